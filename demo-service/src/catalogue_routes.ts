@@ -1,0 +1,210 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failure, parseId, queryValue } from './http';
+import type { ServiceContext } from './http';
+import { categoryThumbnailPath } from './media_paths';
+import { courseJson, curriculumJson, selectCourses } from './records';
+import { userForToken } from './sessions';
+import { fold, interfaceLanguage } from './text';
+
+const topCourseCount = 10;
+const maxSearchLength = 200;
+const levels = ['beginner', 'intermediate', 'advanced'];
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/api/top_courses', async (request) => {
+    const viewer = userForToken(db, queryValue(request, 'token'));
+    const rows = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer?.id ?? null },
+      'ORDER BY c.rating DESC, c.number_of_ratings DESC, c.id LIMIT @limit',
+      { limit: topCourseCount },
+    );
+    return rows.map((row) => courseJson(ctx.publicBase(), row));
+  });
+
+  app.get('/api/category_wise_course', async (request, reply) => {
+    const categoryId = parseId(queryValue(request, 'category_id'));
+    if (categoryId === null)
+      return reply.code(400).send(failure('"category_id" must be a number.'));
+    const rows = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+      'WHERE c.category_id = @category ORDER BY c.id',
+      { category: categoryId },
+    );
+    return rows.map((row) => courseJson(ctx.publicBase(), row));
+  });
+
+  app.get('/api/courses_by_search_string', async (request) => {
+    const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
+      0,
+      maxSearchLength,
+    );
+    if (needle === '') return [];
+    const rows = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+      `WHERE instr(fold(c.title), @needle) > 0
+         OR instr(fold(i.name), @needle) > 0
+         OR EXISTS (SELECT 1 FROM course_titles x
+                    WHERE x.course_id = c.id AND instr(fold(x.title), @needle) > 0)
+       ORDER BY c.id`,
+      { needle },
+    );
+    return rows.map((row) => courseJson(ctx.publicBase(), row));
+  });
+
+  app.get('/api/filter_course', async (request, reply) => {
+    // A selection that is missing restricts nothing, like "all".
+    const choice = (name: string) => queryValue(request, name) ?? 'all';
+    const category = choice('selected_category');
+    const price = choice('selected_price');
+    const level = choice('selected_level');
+    const language = choice('selected_language');
+    const rating = choice('selected_rating');
+
+    const conditions: string[] = [];
+    const params: Record<string, string | number> = {};
+    if (category !== 'all') {
+      const id = parseId(category);
+      if (id === null) return reply.code(400).send(failure('Unknown "selected_category".'));
+      conditions.push('c.category_id = @category');
+      params.category = id;
+    }
+    if (price === 'free') conditions.push('c.price_cents = 0');
+    else if (price === 'paid') conditions.push('c.price_cents > 0');
+    else if (price !== 'all') return reply.code(400).send(failure('Unknown "selected_price".'));
+    if (level !== 'all') {
+      if (!levels.includes(level)) {
+        return reply.code(400).send(failure('Unknown "selected_level".'));
+      }
+      conditions.push('c.level = @level');
+      params.level = level;
+    }
+    if (language !== 'all') {
+      conditions.push('l.value = @language');
+      params.language = language;
+    }
+    if (rating !== 'all') {
+      if (!/^[0-5]$/.test(rating)) {
+        return reply.code(400).send(failure('"selected_rating" must be 1 to 5.'));
+      }
+      conditions.push('c.rating >= @rating');
+      params.rating = Number(rating);
+    }
+
+    const viewer = userForToken(db, queryValue(request, 'token'));
+    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    const rows = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer?.id ?? null },
+      `${where} ORDER BY c.id`,
+      params,
+    );
+    return rows.map((row) => courseJson(ctx.publicBase(), row));
+  });
+
+  app.get('/api/course_details_by_id', async (request, reply) => {
+    const courseId = parseId(queryValue(request, 'course_id'));
+    if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
+    // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
+    const viewer = userForToken(db, queryValue(request, 'auth_token'));
+    const viewerId = viewer?.id ?? null;
+    const [row] = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewerId },
+      'WHERE c.id = @course',
+      { course: courseId },
+    );
+    if (!row) return [];
+    const points = db
+      .prepare<[number], { kind: string; text: string }>(
+        'SELECT kind, text FROM course_points WHERE course_id = ? ORDER BY kind, position',
+      )
+      .all(courseId);
+    const pointsOf = (kind: string) => points.filter((p) => p.kind === kind).map((p) => p.text);
+    const wishlisted =
+      viewerId !== null &&
+      db
+        .prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND course_id = ?')
+        .get(viewerId, courseId) !== undefined;
+    const base = ctx.publicBase();
+    return [
+      {
+        ...courseJson(base, row),
+        includes: pointsOf('include'),
+        requirements: pointsOf('requirement'),
+        outcomes: pointsOf('outcome'),
+        is_wishlisted: wishlisted,
+        is_purchased: row.enrolled ? 1 : 0,
+        sections: curriculumJson(db, base, courseId, viewerId, 'catalogue'),
+      },
+    ];
+  });
+
+  app.get('/api/my_wishlist', async (request) => {
+    const viewer = userForToken(db, queryValue(request, 'auth_token'));
+    if (!viewer) return [];
+    const rows = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer.id },
+      `JOIN wishlist w ON w.course_id = c.id AND w.user_id = @viewer
+       ORDER BY w.added_at DESC, c.id`,
+    );
+    return rows.map((row) => courseJson(ctx.publicBase(), row));
+  });
+
+  app.get('/api/toggle_wishlist_items', async (request) => {
+    const viewer = userForToken(db, queryValue(request, 'auth_token'));
+    if (!viewer) return failure('Please sign in again.');
+    const courseId = parseId(queryValue(request, 'course_id'));
+    if (courseId === null || !db.prepare('SELECT 1 FROM courses WHERE id = ?').get(courseId)) {
+      return failure('There is no such course.');
+    }
+    const removed = db
+      .prepare('DELETE FROM wishlist WHERE user_id = ? AND course_id = ?')
+      .run(viewer.id, courseId);
+    if (removed.changes > 0) return { status: 'removed' };
+    db.prepare('INSERT INTO wishlist (user_id, course_id, added_at) VALUES (?, ?, ?)').run(
+      viewer.id,
+      courseId,
+      Date.now(),
+    );
+    return { status: 'added' };
+  });
+
+  app.get('/api/categories', async () => {
+    const rows = db
+      .prepare<[], { id: number; name: string; count: number }>(
+        `SELECT k.id, k.name, COUNT(c.id) AS count
+         FROM categories k LEFT JOIN courses c ON c.category_id = k.id
+         GROUP BY k.id ORDER BY k.id`,
+      )
+      .all();
+    const base = ctx.publicBase();
+    return rows.map((row) => ({
+      id: String(row.id),
+      name: row.name,
+      thumbnail: base + categoryThumbnailPath(row.id),
+      number_of_courses: row.count,
+    }));
+  });
+
+  app.get('/api/languages', async (request) => {
+    const rows = db
+      .prepare<[string], { id: number; value: string; name: string | null }>(
+        `SELECT l.id, l.value, n.name FROM languages l
+         LEFT JOIN language_names n ON n.language_id = l.id AND n.lang = ?
+         ORDER BY l.id`,
+      )
+      .all(interfaceLanguage(queryValue(request, 'lang')));
+    return rows.map((row) => ({
+      id: row.id,
+      value: row.value,
+      displayedValue: row.name ?? row.value,
+    }));
+  });
+}

@@ -1,0 +1,118 @@
+import type { AddressInfo } from 'node:net';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { registerAuthRoutes } from './auth_routes';
+import { registerCatalogueRoutes } from './catalogue_routes';
+import { openDatabase } from './database';
+import { sendErrorPage } from './html';
+import type { ServiceContext } from './http';
+import { registerLearningRoutes } from './learning_routes';
+import { registerMediaRoutes } from './media_routes';
+import { registerPageRoutes } from './page_routes';
+import { requestLine } from './request_log';
+import { defaultCorsOrigins, defaultPort, demoAccounts } from './settings';
+
+export interface BuildServerOptions {
+  /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
+  dbPath: string;
+  /** The address clients reach the service at; by default the address it listens on. */
+  publicBaseUrl?: string;
+  /** Origins of the app's web build, allowed for CORS and as frame ancestors of the pages. */
+  corsOrigins?: string[];
+  /** Print one line per request (never the query string or a token). */
+  logRequests?: boolean;
+}
+
+/** The base address from the listening socket; wildcard addresses are reached via loopback. */
+function listeningBase(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return `http://127.0.0.1:${defaultPort}`;
+  const { address: host, family, port } = address satisfies AddressInfo;
+  if (host === '0.0.0.0') return `http://127.0.0.1:${port}`;
+  if (host === '::') return `http://[::1]:${port}`;
+  return family === 'IPv6' ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
+
+function statusOf(error: unknown): number {
+  if (typeof error === 'object' && error !== null && 'statusCode' in error) {
+    const { statusCode } = error;
+    if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 600) return statusCode;
+  }
+  return 500;
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const db = await openDatabase(options.dbPath, demoAccounts());
+  // Fastify's own logger would print whole addresses, tokens included; we log our own line.
+  const app = Fastify({ logger: false });
+  const appOrigins = options.corsOrigins ?? defaultCorsOrigins;
+  const configuredBase = options.publicBaseUrl?.replace(/\/+$/, '');
+  const ctx: ServiceContext = {
+    db,
+    publicBase: () => configuredBase ?? listeningBase(app),
+    appOrigins,
+  };
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      process.stdout.write(`${requestLine(request, reply)}\n`);
+    });
+  }
+
+  await app.register(fastifyCors, {
+    origin: appOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
+    maxAge: 600,
+  });
+  await app.register(fastifyFormbody, { bodyLimit: 64 * 1024 });
+  await app.register(fastifyMultipart);
+
+  // Set before the routes, which take the handlers of the context they are registered in.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) {
+      return reply.code(404).send({ status: 'failed', message: 'Not found.' });
+    }
+    return sendErrorPage(
+      reply,
+      appOrigins,
+      404,
+      'Page not found',
+      'There is nothing at this address.',
+    );
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    const status = statusOf(error);
+    if (status >= 500) {
+      // The error alone: the request's address may carry a session token.
+      const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      process.stderr.write(`demo service error: ${message}\n`);
+    }
+    const text =
+      status >= 500 ? 'Something went wrong on our side.' : 'The request could not be read.';
+    if (request.url.startsWith('/api/')) {
+      return reply.code(status).send({ status: 'failed', message: text });
+    }
+    const title = status >= 500 ? 'Server error' : 'Bad request';
+    return sendErrorPage(reply, appOrigins, status, title, text);
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerLearningRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  await registerMediaRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,89 @@
+import path from 'node:path';
+
+/** Where the demo service keeps its data when DB_PATH is not set. */
+export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'studiora.db');
+
+/** Origins of the app's web build during development (Expo's web server and our static export). */
+export const defaultCorsOrigins = [
+  'http://127.0.0.1:8080',
+  'http://localhost:8080',
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
+
+export const defaultPort = 8090;
+export const defaultHost = '127.0.0.1';
+
+/** The largest profile picture the service accepts. */
+export const maxUploadBytes = 5 * 1024 * 1024;
+
+/** How long a session token stays valid after sign-in. */
+export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+/** Failed sign-ins allowed per e-mail address within the window before sign-in is refused. */
+export const loginFailureLimit = 10;
+export const loginFailureWindowMs = 15 * 60 * 1000;
+
+export const minPasswordLength = 8;
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** The two seeded accounts; README.md documents these values, env variables override them. */
+export interface DemoAccounts {
+  /** Has enrolments, lesson progress and a wishlist. */
+  learner: DemoAccount;
+  /** Has nothing yet. */
+  newcomer: DemoAccount;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function demoAccounts(env: Env = process.env): DemoAccounts {
+  return {
+    learner: {
+      email: env.DEMO_LEARNER_EMAIL || 'learner@studiora.test',
+      password: env.DEMO_LEARNER_PASSWORD || 'learn-2026',
+      firstName: 'Lena',
+      lastName: 'Learner',
+    },
+    newcomer: {
+      email: env.DEMO_NEW_LEARNER_EMAIL || 'new@studiora.test',
+      password: env.DEMO_NEW_LEARNER_PASSWORD || 'fresh-start',
+      firstName: 'Nico',
+      lastName: 'Newcomer',
+    },
+  };
+}
+
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  dbPath: string;
+  publicBaseUrl?: string;
+  corsOrigins: string[];
+}
+
+/** The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS). */
+export function readServiceSettings(env: Env = process.env): ServiceSettings {
+  const port = env.PORT === undefined || env.PORT === '' ? defaultPort : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  }
+  const corsOrigins = env.CORS_ORIGINS
+    ? env.CORS_ORIGINS.split(',')
+        .map((origin) => origin.trim().replace(/\/+$/, ''))
+        .filter((origin) => origin !== '')
+    : defaultCorsOrigins;
+  return {
+    host: env.HOST || defaultHost,
+    port,
+    dbPath: env.DB_PATH || defaultDbPath,
+    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
+    corsOrigins,
+  };
+}

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { loggablePath } from '../src/request_log';
+import { postForm, query, record } from './support';
+import type { Service } from './support';
+
+const sourceDirectory = path.join(__dirname, '..', 'src');
+
+function runScript(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', path.join(sourceDirectory, script)], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+function collect(child: ChildProcess): { text: () => string } {
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  return { text: () => output };
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code) => resolve(code));
+  });
+}
+
+async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs = 20000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('the service process', () => {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-process-'));
+  const dbPath = path.join(directory, 'data', 'studiora.db');
+  const password = 'env-chosen & secret';
+  let child: ChildProcess;
+  let output: { text: () => string };
+  let service: Service;
+
+  before(async () => {
+    child = runScript('main.ts', {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      DEMO_LEARNER_PASSWORD: password,
+    });
+    output = collect(child);
+    const base = await waitFor(
+      () =>
+        /Studiora demo service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output.text())?.[1],
+      'the start-up line',
+    );
+    service = { base, close: async () => undefined };
+  });
+  after(async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await exited(child);
+    }
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('creates its database on first start and takes the learner password from the environment', async () => {
+    assert.ok(fs.existsSync(dbPath));
+    const login = record(
+      await (
+        await fetch(
+          `${service.base}/api/login${query({ email: 'learner@studiora.test', password })}`,
+        )
+      ).json(),
+    );
+    assert.equal(login.validity, 1);
+  });
+
+  it('logs each request without its query, tokens, passwords or e-mail addresses', async () => {
+    const login = record(
+      await (
+        await fetch(
+          `${service.base}/api/login${query({ email: 'learner@studiora.test', password })}`,
+        )
+      ).json(),
+    );
+    const token = String(login.token);
+    await fetch(`${service.base}/api/userdata${query({ auth_token: token })}`);
+    await fetch(`${service.base}/home/course_purchase/${token}/5`);
+    await postForm(service, '/api/update_password', {
+      auth_token: token,
+      current_password: password,
+      new_password: 'another secret',
+      confirm_password: 'different',
+    });
+    const log = await waitFor(() => {
+      const text = output.text();
+      return text.includes('POST /api/update_password') ? text : undefined;
+    }, 'the request lines');
+    assert.match(log, /GET \/api\/login 200 \d+\.\dms/);
+    assert.match(log, /GET \/home\/course_purchase\/\[redacted\]\/5 200/);
+    for (const secret of [
+      token,
+      password,
+      encodeURIComponent(password),
+      'learner@studiora.test',
+      'learner%40studiora.test',
+      'another secret',
+    ]) {
+      assert.ok(!log.includes(secret), `the log does not hold ${secret}`);
+    }
+  });
+
+  it('stops on SIGTERM', async () => {
+    child.kill('SIGTERM');
+    assert.equal(await exited(child), 0);
+  });
+});
+
+describe('the logged path', () => {
+  const token = 'ab'.repeat(32);
+  const cases = [
+    { url: `/api/userdata?auth_token=${token}`, logged: '/api/userdata' },
+    { url: `/home/course_purchase/${token}/12`, logged: '/home/course_purchase/[redacted]/12' },
+    { url: `/home/course_purchase/${token}/12?x=1`, logged: '/home/course_purchase/[redacted]/12' },
+    { url: `/home/%63ourse_purchase/${token}/12`, logged: '/home/course_purchase/[redacted]/12' },
+    {
+      url: `/home/course_purchase/${token.toUpperCase()}/3`,
+      logged: '/home/course_purchase/[redacted]/3',
+    },
+    { url: '/media/%E0%A4%A', logged: '/media/%E0%A4%A' },
+  ];
+  for (const { url, logged } of cases) {
+    it(`of ${url.slice(0, 40)}… is ${logged}`, () => {
+      assert.equal(loggablePath(url), logged);
+    });
+  }
+
+  it('blanks a token wherever the route found it', () => {
+    assert.equal(loggablePath(`/x/${token}/y`, [token]), '/x/[redacted]/y');
+  });
+});
+
+describe('the reset script', () => {
+  it('recreates the database file from the seed', async () => {
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-reset-'));
+    try {
+      const dbPath = path.join(directory, 'studiora.db');
+      fs.writeFileSync(dbPath, 'not a database');
+      const child = runScript('reset.ts', { DB_PATH: dbPath });
+      const output = collect(child);
+      assert.equal(await exited(child), 0, output.text());
+      assert.match(output.text(), /Recreated .*studiora\.db from the seed/);
+      assert.equal(fs.readFileSync(dbPath).subarray(0, 15).toString('latin1'), 'SQLite format 3');
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
+  });
+});

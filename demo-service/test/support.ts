@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from '../src/server';
+import type { BuildServerOptions } from '../src/server';
+import { demoAccounts } from '../src/settings';
+
+export const accounts = demoAccounts();
+
+export interface Service {
+  base: string;
+  close: () => Promise<void>;
+}
+
+/** A service on an ephemeral loopback port with a fresh in-memory database. */
+export async function startService(options: Partial<BuildServerOptions> = {}): Promise<Service> {
+  const app = await buildServer({ dbPath: ':memory:', ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/** A query string as the app writes one: fixed names, values encoded with encodeURIComponent. */
+export function query(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([name, value], index) => `${index === 0 ? '?' : '&'}${name}=${encodeURIComponent(value)}`)
+    .join('');
+}
+
+export interface JsonReply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+export async function getJson(
+  service: Service,
+  path: string,
+  init?: RequestInit,
+): Promise<JsonReply> {
+  const response = await fetch(service.base + path, init);
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: JSON.parse(text) };
+}
+
+export async function postForm(
+  service: Service,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Response> {
+  return fetch(service.base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export async function signIn(service: Service, email: string, password: string): Promise<string> {
+  const { body } = await getJson(service, `/api/login${query({ email, password })}`);
+  const token = record(body).token;
+  assert.equal(typeof token, 'string', 'sign-in gives a token');
+  return token as string;
+}
+
+export function record(value: unknown): Record<string, unknown> {
+  assert.ok(typeof value === 'object' && value !== null && !Array.isArray(value), 'a JSON object');
+  return value as Record<string, unknown>;
+}
+
+export function list(value: unknown): Record<string, unknown>[] {
+  assert.ok(Array.isArray(value), 'a JSON array');
+  return value.map(record);
+}
+
+// The JSON types the app's readers accept, key by key. "?" marks a value that may also be null.
+type Leaf = 'id' | 'text' | 'text?' | 'int' | 'int?' | 'bool' | 'texts' | 'any';
+export type Shape = { [key: string]: Leaf | { listOf: Shape } };
+
+function leafProblem(value: unknown, leaf: Leaf): string | null {
+  switch (leaf) {
+    case 'id':
+      return typeof value === 'string' && /^\d+$/.test(value) ? null : 'a decimal string';
+    case 'text':
+      return typeof value === 'string' ? null : 'a string';
+    case 'text?':
+      return value === null || typeof value === 'string' ? null : 'a string or null';
+    case 'int':
+      return Number.isInteger(value) ? null : 'an integer';
+    case 'int?':
+      return value === null || Number.isInteger(value) ? null : 'an integer or null';
+    case 'bool':
+      return typeof value === 'boolean' ? null : 'a boolean';
+    case 'texts':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string')
+        ? null
+        : 'a list of strings';
+    case 'any':
+      return null;
+  }
+}
+
+/** Every key of the shape that is missing or of another JSON type, as readable lines. */
+export function shapeProblems(value: unknown, shape: Shape, at = '$'): string[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return [`${at} should be an object`];
+  }
+  const object = value as Record<string, unknown>;
+  return Object.entries(shape).flatMap(([key, expected]) => {
+    const where = `${at}.${key}`;
+    if (!(key in object)) return [`${where} is missing`];
+    const actual = object[key];
+    if (typeof expected === 'string') {
+      const problem = leafProblem(actual, expected);
+      return problem ? [`${where} should be ${problem}, is ${JSON.stringify(actual)}`] : [];
+    }
+    if (!Array.isArray(actual)) return [`${where} should be a list`];
+    return actual.flatMap((item, index) =>
+      shapeProblems(item, expected.listOf, `${where}[${index}]`),
+    );
+  });
+}
+
+export function assertShape(value: unknown, shape: Shape, what: string): void {
+  assert.deepEqual(shapeProblems(value, shape), [], `${what} has the keys and types the app reads`);
+}
+
+export function assertListOf(value: unknown, shape: Shape, what: string): void {
+  assert.ok(Array.isArray(value), `${what} is a JSON array`);
+  assert.ok(value.length > 0, `${what} is not empty`);
+  value.forEach((item, index) => assertShape(item, shape, `${what}[${index}]`));
+}
+
+/** What the app reads of a catalogue course. */
+export const courseShape: Shape = {
+  id: 'id',
+  title: 'text',
+  thumbnail: 'text',
+  price: 'text',
+  instructor_name: 'text',
+  rating: 'int',
+  number_of_ratings: 'int',
+  total_enrollment: 'int',
+  shareable_link: 'text',
+  course_overview_provider: 'text?',
+  video_url: 'text?',
+  vimeo_video_id: 'text?',
+};
+
+const catalogueLessonShape: Shape = {
+  id: 'id',
+  title: 'text',
+  duration: 'text?',
+  lesson_type: 'text',
+};
+
+const sectionKeys: Shape = {
+  id: 'id',
+  title: 'text',
+  total_duration: 'text',
+  completed_lesson_number: 'int',
+  lesson_counter_starts: 'int',
+  lesson_counter_ends: 'int',
+};
+
+export const courseDetailShape: Shape = {
+  id: 'id',
+  includes: 'texts',
+  requirements: 'texts',
+  outcomes: 'texts',
+  is_wishlisted: 'bool',
+  is_purchased: 'int',
+  sections: { listOf: { ...sectionKeys, lessons: { listOf: catalogueLessonShape } } },
+};
+
+export const enrolledCourseShape: Shape = {
+  id: 'id',
+  title: 'text',
+  thumbnail: 'text',
+  price: 'text',
+  instructor_name: 'text',
+  rating: 'int',
+  number_of_ratings: 'int',
+  total_enrollment: 'int',
+  shareable_link: 'text',
+  course_overview_provider: 'text?',
+  video_url: 'text?',
+  completion: 'int',
+  total_number_of_lessons: 'int',
+  total_number_of_completed_lessons: 'int',
+};
+
+export const enrolledLessonShape: Shape = {
+  ...catalogueLessonShape,
+  video_url: 'text?',
+  summary: 'text?',
+  attachment_type: 'text?',
+  attachment: 'text?',
+  attachment_url: 'text?',
+  is_completed: 'any',
+  video_url_web: 'text?',
+  video_type_web: 'text?',
+  vimeo_video_id: 'text?',
+  strtime: 'int?',
+};
+
+export const enrolledSectionShape: Shape = {
+  ...sectionKeys,
+  lessons: { listOf: enrolledLessonShape },
+};
+
+export const categoryShape: Shape = {
+  id: 'id',
+  name: 'text',
+  thumbnail: 'text',
+  number_of_courses: 'int',
+};
+
+export const languageShape: Shape = { id: 'int', value: 'text', displayedValue: 'text' };
+
+export const loginShape: Shape = {
+  validity: 'int',
+  token: 'text',
+  user_id: 'text',
+  first_name: 'text?',
+  last_name: 'text?',
+  email: 'text?',
+  role: 'text?',
+};
+
+const profileKeys: Shape = {
+  image: 'text?',
+  facebook: 'text?',
+  twitter: 'text?',
+  linkedin: 'text?',
+  biography: 'text?',
+};
+
+export const userDataShape: Shape = profileKeys;
+
+export const updatedUserShape: Shape = {
+  status: 'text',
+  first_name: 'text?',
+  last_name: 'text?',
+  email: 'text?',
+  ...profileKeys,
+};
+
+export const logoShape: Shape = {
+  banner_image: 'text',
+  light_logo: 'text',
+  dark_logo: 'text',
+  small_logo: 'text',
+  favicon: 'text',
+};
+
+export const progressShape: Shape = {
+  course_id: 'id',
+  course_progress: 'int',
+  number_of_completed_lessons: 'int',
+};
+
+export const statusShape: Shape = { status: 'text' };
