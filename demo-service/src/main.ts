@@ -1,15 +1,9 @@
-import { buildServer } from './server';
+import { listenWithSettings } from './listen';
 import { readServiceSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readServiceSettings();
-  const app = await buildServer({
-    dbPath: settings.dbPath,
-    publicBaseUrl: settings.publicBaseUrl,
-    corsOrigins: settings.corsOrigins,
-    logRequests: true,
-  });
-  const address = await app.listen({ host: settings.host, port: settings.port });
+  const { server: app, address } = await listenWithSettings(settings);
   const publicNote =
     settings.publicBaseUrl && settings.publicBaseUrl !== address
       ? ` (public address ${settings.publicBaseUrl})`

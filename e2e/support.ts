@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium';
+
+export const appUrl = process.env.STUDIORA_APP_URL ?? 'http://127.0.0.1:8180';
+export const serviceUrl = process.env.STUDIORA_SERVICE_URL ?? 'http://127.0.0.1:8190';
+
+/** One browser for the test file, started before its first test and closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    assert.ok(browser, 'the browser has not started');
+    return browser;
+  };
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors so far. */
+  readonly problems: string[];
+  /** Closes the phone and fails the test if the page reported any error. */
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh profile in a phone-sized touch viewport, recording every error the page reports.
+ * `beforeLoad` runs in the page before the app: keep it free of named inner functions, which the
+ * test compiler would wrap in helpers the page does not have.
+ */
+export async function openPhone(
+  browser: Browser,
+  options: { beforeLoad?: () => void } = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return {
+    context,
+    page,
+    problems,
+    async close() {
+      await context.close();
+      assert.deepEqual(problems, [], 'the page reported errors');
+    },
+  };
+}

@@ -1,0 +1,48 @@
+// Browser tests: exports the web build for a test service, starts that service and a static
+// server, then runs every e2e/*.test.ts in the system Chromium.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { startStack } from './stack';
+
+async function main(): Promise<number> {
+  // Fail before the long export when there is no browser to run the tests in.
+  findChromium();
+  const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8190);
+  const appPort = Number(process.env.E2E_APP_PORT ?? 8180);
+  const stack = await startStack({
+    outDir: 'dist-e2e',
+    servicePort,
+    appPort,
+    dbPath: ':memory:',
+    logRequests: false,
+  });
+  try {
+    const files = readdirSync(path.resolve(__dirname, '../e2e'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => path.join('e2e', name));
+    // Asynchronous on purpose: the servers live in this process and must keep answering.
+    const run = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        STUDIORA_APP_URL: stack.appUrl,
+        STUDIORA_SERVICE_URL: stack.serviceUrl,
+      },
+    });
+    return await new Promise<number>((resolve) => run.once('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await stack.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { Startup } from '@/main';
+import { initializeDownloader } from '@/platform/downloader';
+import { keyValueStore } from '@/platform/key_value_store';
+
+jest.mock('@/platform/downloader', () => ({ initializeDownloader: jest.fn() }));
+
+describe('Startup', () => {
+  it('prepares the downloader, then loads the store, then shows the root in the stored language', async () => {
+    const steps: string[] = [];
+    jest.mocked(initializeDownloader).mockImplementation(async () => {
+      steps.push('downloader');
+    });
+    const load = keyValueStore.load.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'load').mockImplementation(async () => {
+      steps.push('store');
+      await load();
+    });
+    await AsyncStorage.setItem('lng', 'Türkçe');
+
+    render(<Startup />);
+
+    expect(screen.queryByTestId('start-screen')).toBeNull();
+    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(steps).toEqual(['downloader', 'store']);
+    expect(screen.queryByText('All Courses')).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+});

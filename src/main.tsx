@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { GoogleSans_400Regular } from '@expo-google-fonts/google-sans/400Regular';
+import { GoogleSans_700Bold } from '@expo-google-fonts/google-sans/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { initializeDownloader } from '@/platform/downloader';
+import { keyValueStore } from '@/platform/key_value_store';
+import { RootNavigator, linking } from '@/routes';
+import { fontFamily, navigationTheme, primaryColor, theme } from '@/theme';
+import { FeedbackHost } from '@/widgets/feedback_host';
+import { PaperMaterialIcon } from '@/widgets/material_icon';
+
+const title = 'Studiora';
+
+async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({
+      [fontFamily.regular]: GoogleSans_400Regular,
+      [fontFamily.bold]: GoogleSans_700Bold,
+      ...MaterialIcons.font,
+    });
+  } catch {
+    // Text still shows in the system font; nothing else depends on the faces.
+  }
+}
+
+/**
+ * The start-up steps, each finished before the next: the platform bindings (the splash screen
+ * stays up until the first frame), the downloader, the key-value store, the fonts. A base
+ * address that must not be used stops start-up with its reason.
+ */
+async function startUp(): Promise<void> {
+  await SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  const problem = serviceBaseUrlProblem(serviceBaseUrl);
+  if (problem) throw new Error(problem);
+  await initializeDownloader();
+  await keyValueStore.load();
+  await loadFonts();
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs start-up once, however often the component that waits for it mounts. */
+export function startOnce(): Promise<void> {
+  started ??= startUp();
+  return started;
+}
+
+type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+
+/** What the platform shows first: nothing until start-up is done, then the root. */
+export function Startup() {
+  const [state, setState] = useState<StartState>({ kind: 'starting' });
+
+  useEffect(() => {
+    startOnce().then(
+      () => setState({ kind: 'ready' }),
+      (error: unknown) =>
+        setState({
+          kind: 'failed',
+          reason: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  }, []);
+
+  useEffect(() => {
+    if (state.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
+  }, [state.kind]);
+
+  if (state.kind === 'starting') return null;
+  if (state.kind === 'failed') return <StartFailure reason={state.reason} />;
+  return <MyApp />;
+}
+
+function StartFailure({ reason }: { reason: string }) {
+  return (
+    <View style={styles.failure} testID="start-failure">
+      <Text style={styles.failureTitle}>{title} cannot start</Text>
+      <Text style={styles.failureReason}>{reason}</Text>
+    </View>
+  );
+}
+
+/** The application root: theme, locale, the feedback host and the route table. */
+export function MyApp() {
+  // The stored language is in force from the first frame; later choices put theirs in force.
+  useState(() => localeInForce.set(LocalizationService.getCurrentLocale()));
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => title }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <FeedbackHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failureTitle: { fontSize: 22, color: primaryColor, marginBottom: 12 },
+  failureReason: { fontSize: 16, color: '#273546' },
+});

@@ -1,0 +1,91 @@
+import { decodeBody, getJson, readJson, sendForm } from './service_client';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => Uint8Array.from(text, (letter) => letter.charCodeAt(0));
+
+function reply(bytes: Uint8Array<ArrayBuffer>, contentType: string | null, status = 200): Response {
+  return new Response(bytes, {
+    status,
+    headers: contentType === null ? {} : { 'Content-Type': contentType },
+  });
+}
+
+describe('decodeBody', () => {
+  it.each<[string, Uint8Array, string | null, string]>([
+    ['no header: UTF-8', utf8('Μαθηματικά για όλους'), null, 'Μαθηματικά για όλους'],
+    ['no charset: UTF-8', utf8('Türkçe öğren'), 'application/json', 'Türkçe öğren'],
+    ['explicit UTF-8', utf8('Ελληνικά'), 'application/json; charset=UTF-8', 'Ελληνικά'],
+    ['quoted charset', utf8('Ελληνικά'), 'application/json; charset="utf-8"', 'Ελληνικά'],
+    [
+      'explicit ISO-8859-1',
+      latin1('Café für alle'),
+      'text/plain; charset=ISO-8859-1',
+      'Café für alle',
+    ],
+  ])('%s', (_case, bytes, contentType, expected) => {
+    expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+});
+
+describe('readJson', () => {
+  it('reads a JSON body whatever the status', async () => {
+    const body = utf8(JSON.stringify({ message: 'Αποτυχία', code: 7 }));
+    await expect(readJson(reply(body, 'application/json', 500))).resolves.toEqual({
+      message: 'Αποτυχία',
+      code: 7,
+    });
+  });
+
+  it('reads the JSON literal null', async () => {
+    await expect(readJson(reply(utf8('null'), 'application/json'))).resolves.toBeNull();
+  });
+
+  it('fails with a format failure on an HTML page', async () => {
+    const page = utf8('<!doctype html><html><body>Bad Gateway</body></html>');
+    await expect(readJson(reply(page, 'text/html', 502))).rejects.toThrow(SyntaxError);
+  });
+
+  it('can be told to read UTF-8 whatever the header says', async () => {
+    const body = utf8('{"status":"başarılı"}');
+    await expect(
+      readJson(reply(body, 'application/json; charset=ISO-8859-1'), { charset: 'utf-8' }),
+    ).resolves.toEqual({ status: 'başarılı' });
+  });
+});
+
+describe('sending', () => {
+  const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  it('GETs the address and reads the reply', async () => {
+    fetchMock.mockResolvedValue(reply(utf8('[1,2]'), 'application/json'));
+    await expect(getJson('http://127.0.0.1:8090/api/categories')).resolves.toEqual([1, 2]);
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8090/api/categories');
+  });
+
+  it('lets a transport failure through unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    fetchMock.mockRejectedValue(failure);
+    await expect(getJson('http://127.0.0.1:8090/api/categories')).rejects.toBe(failure);
+  });
+
+  it('POSTs form fields url-encoded in UTF-8, in the given order', async () => {
+    fetchMock.mockResolvedValue(reply(utf8('{}'), 'application/json'));
+    await sendForm('http://127.0.0.1:8090/api/update_password', [
+      ['auth_token', 'abc'],
+      ['current_password', 'a&b=c'],
+      ['new_password', 'Ελλάδα +1'],
+    ]);
+    const [, init] = fetchMock.mock.calls[0]!;
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+    expect(init?.body).toBe(
+      'auth_token=abc&current_password=a%26b%3Dc&new_password=%CE%95%CE%BB%CE%BB%CE%AC%CE%B4%CE%B1%20%2B1',
+    );
+  });
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { CommonFunctions } from '@/models/common_functions';
+import { theme } from '@/theme';
+
+import { FeedbackHost } from './feedback_host';
+
+function renderHost() {
+  return render(
+    <PaperProvider theme={theme}>
+      <FeedbackHost />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
+
+describe('FeedbackHost', () => {
+  it('shows the error dialog with the message exactly as given, and Okay closes it', () => {
+    renderHost();
+    act(() => CommonFunctions.showErrorDialog('Could not authenticate <&> "quoted"'));
+
+    expect(screen.getByText('An Error Occurred!')).toBeOnTheScreen();
+    expect(screen.getByText('Could not authenticate <&> "quoted"')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Okay'));
+    expect(screen.queryByText('Could not authenticate <&> "quoted"')).toBeNull();
+  });
+
+  it('shows dialogs that arrive together one after the other', () => {
+    renderHost();
+    act(() => {
+      CommonFunctions.showErrorDialog('first');
+      CommonFunctions.showErrorDialog('second');
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Okay'));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Okay'));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('translates its own texts in the language in force', () => {
+    renderHost();
+    act(() => LocalizationService.changeLocale('Türkçe'));
+    act(() => CommonFunctions.showErrorDialog('x'));
+    expect(screen.queryByText('An Error Occurred!')).toBeNull();
+    fireEvent.press(screen.getByText(LocalizationService.keys.tr_TR!.okay));
+  });
+
+  it('shows a toast in white on black and hides it after a short while', () => {
+    jest.useFakeTimers();
+    renderHost();
+    act(() => CommonFunctions.showSuccessToast('Login Successful'));
+    const text = screen.getByText('Login Successful');
+    expect(text).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Login Successful')).toBeNull();
+    jest.useRealTimers();
+  });
+});
