@@ -14,6 +14,7 @@ import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { initializeDownloader } from '@/platform/downloader';
 import { keyValueStore } from '@/platform/key_value_store';
+import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import { RootNavigator, linking } from '@/routes';
 import { fontFamily, navigationTheme, primaryColor, theme } from '@/theme';
 import { FeedbackHost } from '@/widgets/feedback_host';
@@ -90,25 +91,28 @@ function StartFailure({ reason }: { reason: string }) {
   );
 }
 
-/** The application root: theme, locale, the feedback host and the route table. */
+/** The application root: the providers, theme, locale, the feedback host and the route table. */
 export function MyApp() {
   // The stored language is in force from the first frame; later choices put theirs in force.
   useState(() => localeInForce.set(LocalizationService.getCurrentLocale()));
+  const [providers] = useState(createProviderSet);
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-        <StatusBar style="light" />
-        <NavigationContainer
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => title }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <FeedbackHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ProviderScope providers={providers}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+          <StatusBar style="light" />
+          <NavigationContainer
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => title }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ProviderScope>
   );
 }
 

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { StartScreen } from '@/screens/start_screen';
+import { RootHome } from '@/screens/root_home';
 
 /** Every route of the app and the one argument each takes. */
 export type RootStackParamList = {
@@ -29,7 +29,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/home" component={StartScreen} />
+      <Stack.Screen name="/home" component={RootHome} />
     </Stack.Navigator>
   );
 }

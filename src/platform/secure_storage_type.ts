@@ -1,0 +1,6 @@
+/** A protected store of texts by key that survives restarts. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,182 @@
+import { translate } from '@/localization_service';
+import { HttpException } from '@/models/http_exception';
+import { optionalText, readObject } from '@/models/json_reader';
+import { serviceAddress } from '@/models/service_address';
+import { getJson, readJson, sendForm, sendMultipart } from '@/models/service_client';
+import type { User } from '@/models/user';
+import { emptyUser, userFromJson, userToJson } from '@/models/user';
+import { credentialStore } from '@/platform/credential_store';
+import type { CredentialStore } from '@/platform/credential_store';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** Where the session record lives in the credential store. */
+const sessionKey = 'userData';
+
+/** A picture on the device to upload as the profile picture. */
+export interface ImageFile {
+  readonly uri: string;
+  /** The picker's name for the file, where it gives one. */
+  readonly fileName?: string | null;
+}
+
+function lastPathComponent(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? uri;
+  return path.slice(path.lastIndexOf('/') + 1) || 'picture';
+}
+
+/** The signed-in session and the user's own account. */
+export class Auth extends ChangeNotifier {
+  private sessionToken: string | null = null;
+  private currentUser: User | null = null;
+
+  constructor(private readonly credentials: CredentialStore = credentialStore) {
+    super();
+  }
+
+  get token(): string | null {
+    return this.sessionToken;
+  }
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  /** Only the token decides: an empty token is still a session. */
+  get isAuth(): boolean {
+    return this.sessionToken !== null;
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const answer = readObject(
+      await getJson(
+        serviceAddress('/api/login', [
+          ['?email=', email],
+          ['&password=', password],
+        ]),
+      ),
+      'sign-in',
+    );
+    const token = optionalText(answer, 'token', 'sign-in');
+    // An answer that grants no token has not signed anybody in, whatever else it says.
+    if (answer.validity === 0 || token === null) throw new HttpException(translate('auth_failed'));
+    const user: User = {
+      ...emptyUser,
+      userId: optionalText(answer, 'user_id', 'sign-in'),
+      firstName: optionalText(answer, 'first_name', 'sign-in'),
+      lastName: optionalText(answer, 'last_name', 'sign-in'),
+      email: optionalText(answer, 'email', 'sign-in'),
+      role: optionalText(answer, 'role', 'sign-in'),
+    };
+    this.sessionToken = token;
+    this.currentUser = user;
+    this.notifyListeners();
+    // The user is encoded on its own and stored as a text inside the record.
+    const record = JSON.stringify({ token, user: JSON.stringify(userToJson(user)) });
+    void this.credentials.write(sessionKey, record).catch(() => undefined);
+  }
+
+  /** Restores a stored session without asking the service; false when none is stored. */
+  async tryAutoLogin(): Promise<boolean> {
+    const stored = await this.credentials.read(sessionKey);
+    if (stored === null) return false;
+    const record = readObject(JSON.parse(stored), 'session');
+    const token = optionalText(record, 'token', 'session');
+    const userText = optionalText(record, 'user', 'session');
+    if (token === null || userText === null)
+      throw new SyntaxError('The stored session is incomplete');
+    const user = userFromJson(JSON.parse(userText));
+    this.sessionToken = token;
+    this.currentUser = user;
+    this.notifyListeners();
+    return true;
+  }
+
+  async logout(): Promise<void> {
+    this.sessionToken = null;
+    this.notifyListeners();
+    void this.credentials.remove(sessionKey).catch(() => undefined);
+  }
+
+  async getUserInfo(): Promise<void> {
+    if (this.sessionToken === null) throw new HttpException(translate('no_auth_user'));
+    const answer = readObject(
+      await getJson(serviceAddress('/api/userdata', [['?auth_token=', this.sessionToken]])),
+      'user info',
+    );
+    this.currentUser = {
+      ...(this.currentUser ?? emptyUser),
+      image: optionalText(answer, 'image', 'user info'),
+      facebook: optionalText(answer, 'facebook', 'user info'),
+      twitter: optionalText(answer, 'twitter', 'user info'),
+      linkedIn: optionalText(answer, 'linkedin', 'user info'),
+      biography: optionalText(answer, 'biography', 'user info'),
+    };
+    this.notifyListeners();
+  }
+
+  async updateUserData(data: User): Promise<void> {
+    const answer = readObject(
+      await readJson(
+        await sendForm(serviceAddress('/api/update_userdata'), [
+          ['auth_token', this.sessionToken ?? 'null'],
+          ['first_name', data.firstName ?? ''],
+          ['last_name', data.lastName ?? ''],
+          ['email', data.email ?? ''],
+          ['biography', data.biography ?? ''],
+          ['twitter_link', data.twitter ?? ''],
+          ['facebook_link', data.facebook ?? ''],
+          ['linkedin_link', data.linkedIn ?? ''],
+        ]),
+      ),
+      'profile update',
+    );
+    if (answer.status === 'failed') throw new HttpException(translate('upload_failed'));
+    const where = 'profile update';
+    this.currentUser = {
+      ...(this.currentUser ?? emptyUser),
+      firstName: optionalText(answer, 'first_name', where),
+      lastName: optionalText(answer, 'last_name', where),
+      email: optionalText(answer, 'email', where),
+      image: optionalText(answer, 'image', where),
+      facebook: optionalText(answer, 'facebook', where),
+      twitter: optionalText(answer, 'twitter', where),
+      linkedIn: optionalText(answer, 'linkedin', where),
+      biography: optionalText(answer, 'biography', where),
+    };
+    this.notifyListeners();
+  }
+
+  async updateUserPassword(currentPassword: string, newPassword: string): Promise<void> {
+    const answer = readObject(
+      await readJson(
+        await sendForm(serviceAddress('/api/update_password'), [
+          ['auth_token', this.sessionToken ?? 'null'],
+          ['current_password', currentPassword],
+          ['new_password', newPassword],
+          ['confirm_password', newPassword],
+        ]),
+      ),
+      'password change',
+    );
+    if (answer.status === 'failed') throw new HttpException('Password update Failed');
+  }
+
+  /** Uploads a new profile picture; the next `getUserInfo` brings its address. */
+  async userImageUpload(image: ImageFile): Promise<void> {
+    const response = await sendMultipart(
+      serviceAddress('/api/upload_user_image'),
+      [['auth_token', this.sessionToken ?? 'null']],
+      {
+        field: 'file',
+        name: image.fileName || lastPathComponent(image.uri),
+        type: 'application/octet-stream',
+        uri: image.uri,
+      },
+    );
+    if (response.status !== 200) return;
+    const answer = readObject(await readJson(response, { charset: 'utf-8' }), 'upload');
+    if (answer.status !== 'success') throw new HttpException(translate('upload_failed'));
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,22 @@
+import type { Category } from '@/models/category';
+import { buildCategoryList } from '@/models/category';
+import { serviceAddress } from '@/models/service_address';
+import { getJson } from '@/models/service_client';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** The service's course categories, in its order. */
+export class Categories extends ChangeNotifier {
+  private list: Category[] = [];
+
+  get items(): Category[] {
+    return [...this.list];
+  }
+
+  async fetchCategories(): Promise<void> {
+    const answer = await getJson(serviceAddress('/api/categories'));
+    if (answer === null) return;
+    this.list = buildCategoryList(answer);
+    this.notifyListeners();
+  }
+}

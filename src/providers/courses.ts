@@ -1,0 +1,197 @@
+import { translate } from '@/localization_service';
+import type { Course } from '@/models/course';
+import { buildCourseList } from '@/models/course';
+import type { CourseDetail } from '@/models/course_detail';
+import { buildCourseDetails, buildCourseSections } from '@/models/course_detail';
+import { readObject, readRecords } from '@/models/json_reader';
+import { readCatalogueLesson } from '@/models/lesson';
+import type { Lesson } from '@/models/lesson';
+import type { Section } from '@/models/section';
+import type { AddressPart } from '@/models/service_address';
+import { serviceAddress } from '@/models/service_address';
+import { getJson } from '@/models/service_client';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** The catalogue: the current course list, the top courses and the viewed course's detail. */
+export class Courses extends ChangeNotifier {
+  private courseList: Course[];
+  private topCourseList: Course[];
+  private detailList: CourseDetail[] = [];
+
+  constructor(
+    readonly authToken: string | null,
+    items: readonly Course[] = [],
+    topItems: readonly Course[] = [],
+  ) {
+    super();
+    this.courseList = [...items];
+    this.topCourseList = [...topItems];
+  }
+
+  get items(): Course[] {
+    return [...this.courseList];
+  }
+
+  get topItems(): Course[] {
+    return [...this.topCourseList];
+  }
+
+  /** The viewed course's detail, or null before one has been fetched. */
+  getCourseDetail(): CourseDetail | null {
+    return this.detailList[0] ?? null;
+  }
+
+  /** The course from the current list, else from the top courses, else null. */
+  findById(courseId: number): Course | null {
+    return (
+      this.courseList.find((course) => course.id === courseId) ??
+      this.topCourseList.find((course) => course.id === courseId) ??
+      null
+    );
+  }
+
+  buildCourseList(value: unknown): Course[] {
+    return buildCourseList(value);
+  }
+
+  buildCourseSections(value: unknown): Section[] {
+    return buildCourseSections(value);
+  }
+
+  buildCourseLessons(value: unknown): Lesson[] {
+    return readRecords(value, 'lessons', readCatalogueLesson);
+  }
+
+  private lang(): AddressPart {
+    return ['&lang=', translate('lang')];
+  }
+
+  /** Sends the GET and, unless the answer is JSON null, replaces one list and notifies. */
+  private async fetchList<T>(
+    parts: readonly AddressPart[],
+    path: string,
+    build: (value: unknown) => T[],
+    replace: (list: T[]) => void,
+  ): Promise<void> {
+    const answer = await getJson(serviceAddress(path, parts));
+    if (answer === null) return;
+    replace(build(answer));
+    this.notifyListeners();
+  }
+
+  private replaceItems = (list: Course[]): void => {
+    this.courseList = list;
+  };
+
+  fetchTopCourses(): Promise<void> {
+    const parts: AddressPart[] =
+      this.authToken === null
+        ? [['?lang=', translate('lang')]]
+        : [['?token=', this.authToken], this.lang()];
+    return this.fetchList(parts, '/api/top_courses', buildCourseList, (list) => {
+      this.topCourseList = list;
+    });
+  }
+
+  fetchCoursesByCategory(categoryId: number): Promise<void> {
+    return this.fetchList(
+      [['?category_id=', categoryId], this.lang()],
+      '/api/category_wise_course',
+      buildCourseList,
+      this.replaceItems,
+    );
+  }
+
+  fetchCoursesBySearchQuery(searchQuery: string): Promise<void> {
+    return this.fetchList(
+      [['?search_string=', searchQuery], this.lang()],
+      '/api/courses_by_search_string',
+      buildCourseList,
+      this.replaceItems,
+    );
+  }
+
+  /** Each choice is "all" (no restriction) or the chosen value; the price is always "all". */
+  filterCourses(
+    selectedCategory: string,
+    selectedLevel: string,
+    selectedLanguage: string,
+    selectedRating: string,
+  ): Promise<void> {
+    return this.fetchList(
+      [
+        ['?selected_category=', selectedCategory],
+        ['&selected_price=', 'all'],
+        ['&selected_level=', selectedLevel],
+        ['&selected_language=', selectedLanguage],
+        ['&selected_rating=', selectedRating],
+        ['&token=', this.authToken],
+        this.lang(),
+      ],
+      '/api/filter_course',
+      buildCourseList,
+      this.replaceItems,
+    );
+  }
+
+  fetchMyWishlist(): Promise<void> {
+    return this.fetchList(
+      [['?auth_token=', this.authToken], this.lang()],
+      '/api/my_wishlist',
+      buildCourseList,
+      this.replaceItems,
+    );
+  }
+
+  fetchCourseDetailById(courseId: number): Promise<void> {
+    const parts: AddressPart[] =
+      this.authToken === null
+        ? [['?course_id=', courseId], this.lang()]
+        : [['?auth_token=', this.authToken], ['&course_id=', courseId], this.lang()];
+    return this.fetchList(parts, '/api/course_details_by_id', buildCourseDetails, (list) => {
+      this.detailList = list;
+    });
+  }
+
+  /**
+   * Toggles the course on the wishlist. From the detail screen the flag flips at once; should the
+   * request fail, the former flag comes back so that the screen never shows a state the service
+   * does not have. From the wishlist screen a removed course leaves the list.
+   */
+  async toggleWishlist(courseId: number, fromWishlistScreen: boolean): Promise<void> {
+    const address = serviceAddress('/api/toggle_wishlist_items', [
+      ['?auth_token=', this.authToken],
+      ['&course_id=', courseId],
+      this.lang(),
+    ]);
+    const toggled = async () => readObject(await getJson(address), 'wishlist toggle').status;
+
+    if (fromWishlistScreen) {
+      const index =
+        (await toggled()) === 'removed'
+          ? this.courseList.findIndex((course) => course.id === courseId)
+          : -1;
+      if (index < 0) return;
+      this.courseList = this.courseList.filter((_, position) => position !== index);
+      this.notifyListeners();
+      return;
+    }
+
+    const detail = this.detailList[0];
+    if (!detail) throw new Error('There is no course detail to toggle the wishlist of');
+    const former = detail.isWishlisted;
+    detail.isWishlisted = !former;
+    this.notifyListeners();
+    let status: unknown;
+    try {
+      status = await toggled();
+    } catch (failure) {
+      detail.isWishlisted = former;
+      this.notifyListeners();
+      throw failure;
+    }
+    if (status === 'removed') detail.isWishlisted = false;
+    else if (status === 'added') detail.isWishlisted = true;
+  }
+}

@@ -1,0 +1,111 @@
+import { translate } from '@/localization_service';
+import { optionalInteger, readObject, readRecords, optionalId } from '@/models/json_reader';
+import { readEnrolledLesson } from '@/models/lesson';
+import type { Lesson } from '@/models/lesson';
+import type { MyCourse } from '@/models/my_course';
+import { buildMyCourseList } from '@/models/my_course';
+import { readSection } from '@/models/section';
+import type { Section } from '@/models/section';
+import { serviceAddress } from '@/models/service_address';
+import { getJson, sendGet } from '@/models/service_client';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** The learner's enrolled courses and the curriculum of the one being viewed. */
+export class MyCourses extends ChangeNotifier {
+  private courseList: MyCourse[];
+  private sectionList: Section[] = [];
+
+  constructor(
+    readonly authToken: string | null,
+    items: readonly MyCourse[] = [],
+  ) {
+    super();
+    this.courseList = [...items];
+  }
+
+  get items(): MyCourse[] {
+    return [...this.courseList];
+  }
+
+  get sectionitems(): Section[] {
+    return [...this.sectionList];
+  }
+
+  /** The held course with this id; a state error when none is held. */
+  findById(courseId: number): MyCourse {
+    const course = this.courseList.find((held) => held.id === courseId);
+    if (!course) throw new Error(`No enrolled course with id ${courseId} is held`);
+    return course;
+  }
+
+  buildMyCourseList(value: unknown): MyCourse[] {
+    return buildMyCourseList(value);
+  }
+
+  buildSectionLessons(value: unknown): Lesson[] {
+    return readRecords(value, 'lessons', readEnrolledLesson);
+  }
+
+  async fetchMyCourses(): Promise<void> {
+    const answer = await getJson(
+      serviceAddress('/api/my_courses', [
+        ['?auth_token=', this.authToken],
+        ['&lang=', translate('lang')],
+      ]),
+    );
+    if (answer === null) return;
+    this.courseList = buildMyCourseList(answer);
+    this.notifyListeners();
+  }
+
+  async fetchCourseSections(courseId: number): Promise<void> {
+    const answer = await getJson(
+      serviceAddress('/api/sections', [
+        ['?auth_token=', this.authToken],
+        ['&course_id=', courseId],
+        ['&lang=', translate('lang')],
+      ]),
+    );
+    if (answer === null) return;
+    this.sectionList = readRecords(answer, 'sections', (section, where) =>
+      readSection(section, where, readEnrolledLesson),
+    );
+    this.notifyListeners();
+  }
+
+  /** Reports the lesson completed and takes over the course's progress as the service computed it. */
+  async toggleLessonCompleted(lessonId: number): Promise<void> {
+    const answer = readObject(
+      await getJson(
+        serviceAddress('/api/save_course_progress', [
+          ['?auth_token=', this.authToken],
+          ['&lesson_id=', lessonId],
+          ['&progress=', 1],
+        ]),
+      ),
+      'progress',
+    );
+    const courseId = optionalId(answer, 'course_id', 'progress');
+    if (courseId === null) return;
+    const progress = optionalInteger(answer, 'course_progress', 'progress');
+    const completed = optionalInteger(answer, 'number_of_completed_lessons', 'progress');
+    const course = this.findById(courseId);
+    this.courseList = this.courseList.map((held) =>
+      held === course
+        ? { ...held, courseCompletion: progress, totalNumberOfCompletedLessons: completed }
+        : held,
+    );
+    this.notifyListeners();
+  }
+
+  /** Sends the unenrolment; the list changes with the next `fetchMyCourses`. */
+  async unenroll(courseId: number): Promise<void> {
+    await sendGet(
+      serviceAddress('/api/unenroll', [
+        ['?auth_token=', this.authToken],
+        ['&course_id=', courseId],
+      ]),
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { Auth } from '@/providers/auth';
+import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { fakeFetch } from '@/test_support/fake_fetch';
+
+import { RootHome } from './root_home';
+
+const storedSession = JSON.stringify({
+  token: 'stored-token',
+  user: JSON.stringify({ userId: '1', firstName: 'Ana' }),
+});
+
+function renderHome(auth = new Auth()) {
+  const providers = createProviderSet(auth);
+  render(
+    <ProviderScope providers={providers}>
+      <RootHome />
+    </ProviderScope>,
+  );
+  return providers;
+}
+
+afterEach(() => SecureStore.deleteItemAsync('userData'));
+
+describe('RootHome', () => {
+  it('restores a stored session behind a progress indicator, sending no request', async () => {
+    await SecureStore.setItemAsync('userData', storedSession);
+    const fetch = fakeFetch();
+    const providers = renderHome();
+
+    expect(screen.getByTestId('restoring-session')).toBeOnTheScreen();
+    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(providers.auth.token).toBe('stored-token');
+    expect(providers.courses.current.authToken).toBe('stored-token');
+    expect(fetch.sent).toEqual([]);
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored record is unreadable', '{broken'],
+  ])('shows the home as a guest when %s', async (_case, record) => {
+    if (record) await SecureStore.setItemAsync('userData', record);
+    const providers = renderHome();
+    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(providers.auth.isAuth).toBe(false);
+  });
+
+  it('shows the home at once while a session is held', async () => {
+    const auth = new Auth();
+    fakeFetch(() => new Response('{"validity":1,"token":"t"}'));
+    await auth.login('a@b.c', 'pw');
+    renderHome(auth);
+    expect(screen.getByTestId('start-screen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useProvider } from '@/providers/provider_set';
+import { StartScreen } from '@/screens/start_screen';
+
+/**
+ * The home: at once when a session is held; otherwise a progress indicator while a stored
+ * session is restored, then the home whatever the outcome. Once the home shows, later changes of
+ * the session leave it in place.
+ */
+export function RootHome() {
+  const auth = useProvider('auth');
+  const [restoring, setRestoring] = useState(() => !auth.isAuth);
+  const attempted = useRef(false);
+
+  useEffect(() => {
+    if (!restoring || attempted.current) return;
+    attempted.current = true;
+    auth
+      .tryAutoLogin()
+      .catch(() => false)
+      .finally(() => setRestoring(false));
+  }, [auth, restoring]);
+
+  if (restoring) {
+    return (
+      <View style={styles.waiting} testID="restoring-session">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return <StartScreen />;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
