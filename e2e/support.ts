@@ -64,3 +64,23 @@ export async function openPhone(
     },
   };
 }
+
+/** Every request the page sends to the service, as its path and query, in order. */
+export function recordServiceRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(serviceUrl + '/api/')) sent.push(url.slice(serviceUrl.length));
+  });
+  return sent;
+}
+
+/** The demo learner's sign-in. */
+export const demoLearner = { email: 'learner@studiora.test', password: 'learn-2026' };
+
+/** Opens the app and waits until the home tab shows its top courses. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('top-course-card').first().waitFor();
+}

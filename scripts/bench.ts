@@ -12,7 +12,10 @@ const runs = 5;
 const cpuSlowdown = 4;
 
 /** Moments to time, each the first appearance of an element in the page. */
-const milestones = [{ name: 'first screen', selector: '[data-testid="start-screen"]' }];
+const milestones = [
+  { name: 'first screen', selector: '[data-testid="tabs-screen"]' },
+  { name: 'first top-course card', selector: '[data-testid="top-course-card"]' },
+];
 
 function gzippedKiB(file: string): number {
   return gzipSync(readFileSync(file)).length / 1024;

@@ -1,33 +1,82 @@
-// Renders the SVG drawings in assets/drawings to the PNG files that app.json and the screens use.
+// Renders the SVG drawings in assets/drawings to the PNG files that app.json and the screens use,
+// and the loading animation to a GIF (its frames are joined by ffmpeg, which must be installed).
 // Run after changing a drawing: `npx tsx scripts/draw_assets.ts`.
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
-const outputs: { drawing: string; file: string; size: number }[] = [
-  { drawing: 'icon.svg', file: 'icon.png', size: 1024 },
-  { drawing: 'adaptive_icon.svg', file: 'adaptive_icon.png', size: 1024 },
-  { drawing: 'splash_icon.svg', file: 'splash_icon.png', size: 512 },
-  { drawing: 'favicon.svg', file: 'favicon.png', size: 64 },
+const outputs: { drawing: string; file: string; width: number; height: number }[] = [
+  { drawing: 'icon.svg', file: 'icon.png', width: 1024, height: 1024 },
+  { drawing: 'adaptive_icon.svg', file: 'adaptive_icon.png', width: 1024, height: 1024 },
+  { drawing: 'splash_icon.svg', file: 'splash_icon.png', width: 512, height: 512 },
+  { drawing: 'favicon.svg', file: 'favicon.png', width: 64, height: 64 },
+  { drawing: 'do_login.svg', file: 'do_login.png', width: 600, height: 400 },
+  { drawing: 'long_arrow_right.svg', file: 'long_arrow_right.png', width: 96, height: 96 },
 ];
+
+const loadingFrames = 12;
+
+async function render(
+  browser: Browser,
+  svg: string,
+  width: number,
+  height: number,
+  file: string,
+): Promise<void> {
+  const page = await browser.newPage({ viewport: { width, height } });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">` +
+      svg.replace('<svg ', `<svg width="${width}" height="${height}" `) +
+      `</body></html>`,
+  );
+  await page.screenshot({ path: file, omitBackground: true });
+  await page.close();
+}
+
+async function drawLoadingAnimation(browser: Browser): Promise<void> {
+  const frame = readFileSync(path.join(root, 'assets/drawings/loading_frame.svg'), 'utf8');
+  const frames = mkdtempSync(path.join(tmpdir(), 'studiora-frames-'));
+  try {
+    for (let index = 0; index < loadingFrames; index += 1) {
+      const angle = String((360 / loadingFrames) * index);
+      const file = path.join(frames, `frame${String(index).padStart(2, '0')}.png`);
+      await render(browser, frame.replace('ANGLE', angle), 200, 130, file);
+    }
+    execFileSync('ffmpeg', [
+      '-y',
+      '-loglevel',
+      'error',
+      '-framerate',
+      '12',
+      '-i',
+      path.join(frames, 'frame%02d.png'),
+      '-vf',
+      'split[a][b];[a]palettegen=max_colors=32[p];[b][p]paletteuse',
+      '-loop',
+      '0',
+      path.join(root, 'assets/images/loading_animated.gif'),
+    ]);
+    console.log(`assets/images/loading_animated.gif (${loadingFrames} frames)`);
+  } finally {
+    rmSync(frames, { recursive: true, force: true });
+  }
+}
 
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    for (const { drawing, file, size } of outputs) {
+    for (const { drawing, file, width, height } of outputs) {
       const svg = readFileSync(path.join(root, 'assets/drawings', drawing), 'utf8');
-      const page = await browser.newPage({ viewport: { width: size, height: size } });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">` +
-          svg.replace('<svg ', `<svg width="${size}" height="${size}" `) +
-          `</body></html>`,
-      );
-      await page.screenshot({ path: path.join(root, 'assets/images', file), omitBackground: true });
-      await page.close();
-      console.log(`assets/images/${file} (${size}×${size})`);
+      await render(browser, svg, width, height, path.join(root, 'assets/images', file));
+      console.log(`assets/images/${file} (${width}×${height})`);
     }
+    await drawLoadingAnimation(browser);
   } finally {
     await browser.close();
   }

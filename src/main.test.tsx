@@ -23,10 +23,10 @@ describe('Startup', () => {
 
     render(<Startup />);
 
-    expect(screen.queryByTestId('start-screen')).toBeNull();
-    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tabs-screen')).toBeNull();
+    expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
     expect(steps).toEqual(['downloader', 'store']);
-    expect(screen.queryByText('All Courses')).toBeNull();
+    expect(screen.queryByText('Course')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 });

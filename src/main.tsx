@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { GoogleSans_400Regular } from '@expo-google-fonts/google-sans/400Regular';
 import { GoogleSans_700Bold } from '@expo-google-fonts/google-sans/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +16,7 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import { initializeDownloader } from '@/platform/downloader';
 import { keyValueStore } from '@/platform/key_value_store';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import type { ProviderSet } from '@/providers/provider_set';
 import { RootNavigator, linking } from '@/routes';
 import { fontFamily, navigationTheme, primaryColor, theme } from '@/theme';
 import { FeedbackHost } from '@/widgets/feedback_host';
@@ -96,14 +98,25 @@ export function MyApp() {
   // The stored language is in force from the first frame; later choices put theirs in force.
   useState(() => localeInForce.set(LocalizationService.getCurrentLocale()));
   const [providers] = useState(createProviderSet);
+  return <AppFrame providers={providers} />;
+}
 
+/** Everything around the screens; tests start it on the route they look at. */
+export function AppFrame({
+  providers,
+  initialState,
+}: {
+  providers: ProviderSet;
+  initialState?: InitialState;
+}) {
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-          <StatusBar style="light" />
+          <StatusBar style="dark" />
           <NavigationContainer
-            linking={linking}
+            linking={initialState ? undefined : linking}
+            initialState={initialState}
             theme={navigationTheme}
             documentTitle={{ formatter: () => title }}
           >

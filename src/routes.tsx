@@ -1,35 +1,84 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { LinkingOptions, NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { CoursesPageData } from '@/models/courses_page_data';
+import type { CoursesPageArguments } from '@/models/courses_page_data';
+import { AuthScreen } from '@/screens/auth_screen';
+import { CourseDetailScreen } from '@/screens/course_detail_screen';
+import { CoursesScreen } from '@/screens/courses_screen';
+import { LoginScreen } from '@/screens/login_screen';
 import { RootHome } from '@/screens/root_home';
+import { WebviewScreen } from '@/screens/webview_screen';
+import { SearchWidget } from '@/widgets/search_widget';
 
 /** Every route of the app and the one argument each takes. */
 export type RootStackParamList = {
   '/home': undefined;
+  '/auth': undefined;
+  '/login': undefined;
+  /** The complete address of the page to show. */
+  '/webview': { address: string };
+  '/courses': CoursesPageArguments;
+  '/course-details': { courseId: number };
+  '/search-item': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+export type AppNavigation = NavigationProp<RootStackParamList>;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The navigator, typed by the route table. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
 
-/** The web addresses of the routes, so that reload and the browser's back button work. */
+/** Opens "/home" with every other route removed: the new tab shell is the only screen. */
+export function openHomeAlone(navigation: AppNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+}
+
+const pageTypes = new Set<string>(Object.values(CoursesPageData));
+
+/** Web addresses of the routes, so that reload and the browser's back button work. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: '/home',
     screens: {
       '/home': '',
+      '/auth': 'sign-in',
+      '/login': 'login',
+      '/webview': 'page',
+      '/courses': {
+        path: 'courses',
+        // Addresses carry texts only: ids come back as numbers, a missing value as null.
+        parse: {
+          type: (value: string) => (pageTypes.has(value) ? value : CoursesPageData.All),
+          category_id: (value: string) => (/^\d+$/.test(value) ? Number(value) : null),
+          seacrh_query: (value: string) => value,
+        },
+      },
+      '/course-details': { path: 'course/:courseId', parse: { courseId: Number } },
+      '/search-item': 'search',
     },
   },
 };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route table: the only place that binds route names to screens. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/home" component={RootHome} />
+      <Stack.Screen name="/auth" component={AuthScreen} />
+      <Stack.Screen name="/login" component={LoginScreen} />
+      <Stack.Screen name="/webview" component={WebviewScreen} />
+      <Stack.Screen name="/courses" component={CoursesScreen} />
+      <Stack.Screen name="/course-details" component={CourseDetailScreen} />
+      <Stack.Screen name="/search-item" component={SearchWidget} />
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { Auth } from '@/providers/auth';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
-import { fakeFetch } from '@/test_support/fake_fetch';
-
-import { RootHome } from './root_home';
+import { createProviderSet } from '@/providers/provider_set';
+import { fakeFetch, json } from '@/test_support/fake_fetch';
+import { renderRoute } from '@/test_support/render_route';
 
 const storedSession = JSON.stringify({
   token: 'stored-token',
@@ -13,28 +12,22 @@ const storedSession = JSON.stringify({
 });
 
 function renderHome(auth = new Auth()) {
-  const providers = createProviderSet(auth);
-  render(
-    <ProviderScope providers={providers}>
-      <RootHome />
-    </ProviderScope>,
-  );
-  return providers;
+  return renderRoute('/home', undefined, { providers: createProviderSet(auth) }).providers;
 }
 
 afterEach(() => SecureStore.deleteItemAsync('userData'));
 
 describe('RootHome', () => {
-  it('restores a stored session behind a progress indicator, sending no request', async () => {
+  it('restores a stored session behind a progress indicator, sending no sign-in request', async () => {
     await SecureStore.setItemAsync('userData', storedSession);
     const fetch = fakeFetch();
     const providers = renderHome();
 
     expect(screen.getByTestId('restoring-session')).toBeOnTheScreen();
-    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
     expect(providers.auth.token).toBe('stored-token');
     expect(providers.courses.current.authToken).toBe('stored-token');
-    expect(fetch.sent).toEqual([]);
+    expect(fetch.addresses().filter((address) => address.startsWith('/api/login'))).toEqual([]);
   });
 
   it.each([
@@ -42,8 +35,9 @@ describe('RootHome', () => {
     ['the stored record is unreadable', '{broken'],
   ])('shows the home as a guest when %s', async (_case, record) => {
     if (record) await SecureStore.setItemAsync('userData', record);
+    fakeFetch(json([]));
     const providers = renderHome();
-    expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
     expect(providers.auth.isAuth).toBe(false);
   });
 
@@ -52,6 +46,6 @@ describe('RootHome', () => {
     fakeFetch(() => new Response('{"validity":1,"token":"t"}'));
     await auth.login('a@b.c', 'pw');
     renderHome(auth);
-    expect(screen.getByTestId('start-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('tabs-screen')).toBeOnTheScreen();
   });
 });

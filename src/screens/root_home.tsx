@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useProvider } from '@/providers/provider_set';
-import { StartScreen } from '@/screens/start_screen';
+import { TabsScreen } from '@/screens/tabs_screen';
 
 /**
  * The home: at once when a session is held; otherwise a progress indicator while a stored
@@ -31,7 +31,7 @@ export function RootHome() {
       </View>
     );
   }
-  return <StartScreen />;
+  return <TabsScreen />;
 }
 
 const styles = StyleSheet.create({

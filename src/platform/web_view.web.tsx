@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { WebPageProps, WebViewController } from './web_view_type';
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A page in a browser frame. The browser hides a frame's history when the page comes from
+ * another site, so history controls are offered only for pages of this site, whose history the
+ * frame's loads are followed for.
+ */
+export function WebPage({ source, onController, testID }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [generation, setGeneration] = useState(0);
+  const trail = useRef({
+    entries: [] as string[],
+    index: -1,
+    pending: null as 'back' | 'forward' | null,
+  });
+  const address = 'uri' in source ? source.uri : null;
+  const historyAvailable = address !== null && sameOrigin(address);
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      historyAvailable,
+      canGoBack: () => historyAvailable && trail.current.index > 0,
+      goBack: () => {
+        trail.current.pending = 'back';
+        frame.current?.contentWindow?.history.back();
+      },
+      canGoForward: () =>
+        historyAvailable && trail.current.index < trail.current.entries.length - 1,
+      goForward: () => {
+        trail.current.pending = 'forward';
+        frame.current?.contentWindow?.history.forward();
+      },
+      reload: () => setGeneration((count) => count + 1),
+    };
+    onController?.(controller);
+  }, [historyAvailable, onController]);
+
+  const followLoad = useCallback(() => {
+    if (!historyAvailable) return;
+    const current = trail.current;
+    const href = frame.current?.contentWindow?.location.href ?? '';
+    if (current.pending === 'back') current.index -= 1;
+    else if (current.pending === 'forward') current.index += 1;
+    else {
+      current.entries = [...current.entries.slice(0, current.index + 1), href];
+      current.index = current.entries.length - 1;
+    }
+    current.pending = null;
+  }, [historyAvailable]);
+
+  return (
+    <iframe
+      key={generation}
+      ref={frame}
+      src={address ?? undefined}
+      srcDoc={'html' in source ? source.html : undefined}
+      onLoad={followLoad}
+      title="page"
+      allow="fullscreen"
+      style={{ border: 'none', flex: 1, width: '100%', height: '100%' }}
+      data-testid={testID}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+export function CourseDetailScreen() {
+  return null;
+}

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { Course } from '@/models/course';
+import { CoursesPageData } from '@/models/courses_page_data';
+import type { CoursesPageArguments } from '@/models/courses_page_data';
+import type { Courses } from '@/providers/courses';
+import { useProvider } from '@/providers/provider_set';
+import type { ScreenProps } from '@/routes';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { CourseListItem } from '@/widgets/course_list_item';
+import { Customtext } from '@/widgets/custom_text';
+
+/**
+ * Asks `courses` to refill its list for the mode, or gives null where the list is already
+ * filled (the filter panel ran the filter before opening this screen). A web address may leave
+ * any argument out, so each one is read as possibly missing.
+ */
+function startFetch(
+  courses: Courses,
+  pageArguments: Partial<CoursesPageArguments> | undefined,
+): Promise<void> | null {
+  switch (pageArguments?.type) {
+    case CoursesPageData.Category: {
+      const categoryId = pageArguments.category_id;
+      return categoryId === null || categoryId === undefined
+        ? Promise.reject(new Error('A category list needs a category id'))
+        : courses.fetchCoursesByCategory(categoryId);
+    }
+    case CoursesPageData.Search:
+      return courses.fetchCoursesBySearchQuery(pageArguments.seacrh_query ?? '');
+    case CoursesPageData.Filter:
+      return null;
+    default:
+      return courses.filterCourses('all', 'all', 'all', 'all');
+  }
+}
+
+const renderRow: ListRenderItem<Course> = ({ item }) => (
+  <View style={styles.row}>
+    <CourseListItem
+      id={item.id}
+      title={item.title}
+      thumbnail={item.thumbnail}
+      rating={item.rating}
+      price={item.price}
+      instructorName={item.instructorName}
+      numberOfRatings={item.numberOfRatings}
+    />
+  </View>
+);
+
+function CourseRows({ items }: { items: readonly Course[] }) {
+  const translate = useTranslate();
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(course, position) => `${course.id}-${position}`}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        <View style={styles.header} testID="courses-count">
+          <Customtext
+            text={`${translate('courses')} : ${items.length}`}
+            fontSize={18}
+            fontWeight="bold"
+          />
+        </View>
+      }
+      // About two screens of rows mounted at a time, however long the list.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** The course list of one mode: a category, a search, the filter results or every course. */
+export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
+  const translate = useTranslate();
+  const courses = useProvider('courses');
+  const pageArguments: Partial<CoursesPageArguments> | undefined = route.params;
+  const [loading, setLoading] = useState(pageArguments?.type !== CoursesPageData.Filter);
+  const [failed, setFailed] = useState(false);
+  const requestedFrom = useRef<Courses | null>(null);
+  const latestAttempt = useRef(0);
+
+  const load = useCallback(() => {
+    // Only the latest attempt may end the waiting: an older answer would show a list it no
+    // longer owns.
+    const attempt = ++latestAttempt.current;
+    const fetching = startFetch(courses, pageArguments);
+    setFailed(false);
+    if (!fetching) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    fetching.then(
+      () => {
+        if (attempt === latestAttempt.current) setLoading(false);
+      },
+      () => {
+        if (attempt === latestAttempt.current) setFailed(true);
+      },
+    );
+  }, [courses, pageArguments]);
+
+  useEffect(() => {
+    // Once per provider instance, not per effect run: StrictMode runs effects twice, and a
+    // session change replaces `Courses`, whose list then comes from the new session.
+    if (requestedFrom.current === courses) return;
+    requestedFrom.current = courses;
+    load();
+  }, [courses, load]);
+
+  let body: ReactNode;
+  if (failed) {
+    body = (
+      <View style={styles.centred}>
+        <Customtext text={translate('error_occured')} />
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Retry"
+          onPress={load}
+          testID="retry-button"
+        />
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.centred} testID="courses-loading">
+        <ActivityIndicator size="large" color={primaryColor} />
+      </View>
+    );
+  } else {
+    body = <CourseRows items={courses.items} />;
+  }
+
+  return (
+    <View style={styles.screen} testID="courses-screen">
+      <CustomAppBarTwo />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  listContent: { paddingBottom: 16 },
+  row: { paddingHorizontal: 16, paddingVertical: 6 },
+});

@@ -1,0 +1,278 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { feedbackChannel } from '@/models/common_functions';
+import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import type { RootStackParamList } from '@/routes';
+import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import type { SentRequest } from '@/test_support/fake_fetch';
+import { theme } from '@/theme';
+import { PaperMaterialIcon } from '@/widgets/material_icon';
+
+import { HomeScreen } from './home_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Elsewhere() {
+  return null;
+}
+
+/**
+ * The home page as the tab shell hosts it, in StrictMode, with the routes it opens. The error
+ * dialog is read from its channel: drawing it is the feedback host's business.
+ */
+function renderHome() {
+  const providers = createProviderSet();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <StrictMode>
+      <ProviderScope providers={providers}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/home" component={HomeScreen} />
+                <Stack.Screen name="/courses" component={Elsewhere} />
+                <Stack.Screen name="/course-details" component={Elsewhere} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ProviderScope>
+    </StrictMode>,
+  );
+  return { providers, navigation };
+}
+
+const category = (id: string, name: string) => ({
+  id,
+  name,
+  thumbnail: `https://x.test/category-${id}.png`,
+  number_of_courses: 4,
+});
+const course = (id: string, title: string) => ({ id, title, rating: 4, price: '0' });
+
+type Reply = () => Response | Promise<Response>;
+const topCourses = '/api/top_courses?lang=english';
+
+/** Answers the two home requests with whatever `replies` holds at the time of each request. */
+function homeService(replies: { categories: Reply; top: Reply }) {
+  return fakeFetch((request: SentRequest) =>
+    request.address === '/api/categories' ? replies.categories() : replies.top(),
+  );
+}
+
+/** A reply that arrives only when the test lets it. */
+function heldReply() {
+  let release: (response: Response) => void = () => undefined;
+  const promise = new Promise<Response>((resolve) => {
+    release = resolve;
+  });
+  return { reply: () => promise, release };
+}
+
+const networkDown: Reply = () => Promise.reject(new TypeError('Network request failed'));
+const serverPage: Reply = () => html('<h1>Internal Server Error</h1>');
+
+const shownTitles = (testID: string) =>
+  screen.queryAllByTestId(testID).map((card) => card.props.accessibilityLabel as string);
+
+async function openWith(categories: unknown[], top: unknown[]) {
+  const replies = { categories: () => json(categories), top: () => json(top) };
+  const fetch = homeService({ categories: () => replies.categories(), top: () => replies.top() });
+  const view = renderHome();
+  await screen.findByTestId('home-screen');
+  await act(async () => undefined);
+  return { ...view, fetch, replies };
+}
+
+beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
+
+afterEach(() => {
+  while (feedbackChannel.get().dialogs.length > 0) feedbackChannel.closeDialog();
+});
+
+describe('HomeScreen first showing', () => {
+  it.each([
+    ['categories', 'category-card', 'top-course-card'],
+    ['top courses', 'top-course-card', 'category-card'],
+  ])(
+    'asks once for each list, side by side, and shows the page when the %s answer first',
+    async (first, firstCards, laterCards) => {
+      const categories = heldReply();
+      const top = heldReply();
+      const fetch = homeService({ categories: categories.reply, top: top.reply });
+      renderHome();
+
+      expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+      expect(fetch.addresses()).toEqual(['/api/categories', topCourses]);
+
+      const [earlier, later] = first === 'categories' ? [categories, top] : [top, categories];
+      const answer = (reply: typeof categories) =>
+        reply === categories ? json([category('1', 'Design')]) : json([course('7', 'Go')]);
+      await act(async () => earlier.release(answer(earlier)));
+      expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+      expect(screen.getAllByTestId(firstCards)).toHaveLength(1);
+      expect(screen.queryAllByTestId(laterCards)).toHaveLength(0);
+
+      await act(async () => later.release(answer(later)));
+      expect(screen.getAllByTestId(laterCards)).toHaveLength(1);
+      expect(fetch.sent).toHaveLength(2);
+    },
+  );
+
+  it('colours the category cards in a cycle of three and heads both sections', async () => {
+    await openWith(
+      [category('1', 'A'), category('2', 'B'), category('3', 'C'), category('4', 'D')],
+      [],
+    );
+    const fills = screen
+      .getAllByTestId('category-card')
+      .map((card) => StyleSheet.flatten(card.props.style).backgroundColor);
+    expect(fills).toEqual(['#594CF5', '#F65054', '#2BD0A8', '#594CF5']);
+    expect(screen.getByText('Top Course')).toBeOnTheScreen();
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(screen.getAllByText('All Courses>')).toHaveLength(2);
+  });
+
+  it('keeps what it copied when other screens change the providers', async () => {
+    const { providers, replies } = await openWith([category('1', 'Design')], [course('7', 'Go')]);
+    replies.categories = () => json([category('2', 'Music')]);
+    replies.top = () => json([course('8', 'Rust')]);
+
+    await act(async () => {
+      await providers.categories.fetchCategories();
+      await providers.courses.current.fetchTopCourses();
+    });
+    expect(shownTitles('category-card')).toEqual(['Design']);
+    expect(shownTitles('top-course-card')).toEqual(['Go']);
+  });
+
+  it.each([
+    ['the network is down', networkDown],
+    ['the service answers with an error page', serverPage],
+  ])('offers a retry that loads the page when both lists fail: %s', async (_case, failure) => {
+    const replies = { categories: failure, top: failure };
+    const fetch = homeService({ categories: () => replies.categories(), top: () => replies.top() });
+    renderHome();
+
+    expect(await screen.findByText('Error Occurred')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    replies.categories = () => json([category('1', 'Design')]);
+    replies.top = () => json([course('7', 'Go')]);
+    fireEvent.press(screen.getByTestId('retry-button'));
+
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(shownTitles('category-card')).toEqual(['Design']);
+    expect(shownTitles('top-course-card')).toEqual(['Go']);
+    expect(fetch.addresses()).toEqual([
+      '/api/categories',
+      topCourses,
+      '/api/categories',
+      topCourses,
+    ]);
+  });
+
+  it('shows the page with the section whose list arrived when the other fails', async () => {
+    homeService({ categories: networkDown, top: () => json([course('7', 'Go')]) });
+    renderHome();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(shownTitles('top-course-card')).toEqual(['Go']);
+    expect(screen.queryByText('Error Occurred')).toBeNull();
+  });
+});
+
+describe.each([
+  ['the pull gesture', 'ios'],
+  ['the web refresh button', 'web'],
+] as const)('HomeScreen refresh by %s', (_trigger, platform) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', platform);
+  });
+
+  async function refresh() {
+    await act(async () => {
+      if (platform === 'web') fireEvent.press(screen.getByTestId('refresh-button'));
+      else fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+  }
+
+  it('offers the button on the web only', async () => {
+    await openWith([], []);
+    expect(screen.queryByTestId('refresh-button') !== null).toBe(platform === 'web');
+  });
+
+  it('asks for the categories, then the top courses, and shows both new lists', async () => {
+    const { fetch, replies } = await openWith([category('1', 'Design')], [course('7', 'Go')]);
+    replies.categories = () => json([category('2', 'Music')]);
+    replies.top = () => json([course('8', 'Rust')]);
+
+    await refresh();
+    expect(fetch.addresses().slice(2)).toEqual(['/api/categories', topCourses]);
+    expect(shownTitles('category-card')).toEqual(['Music']);
+    expect(shownTitles('top-course-card')).toEqual(['Rust']);
+    expect(feedbackChannel.get().dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['the category request fails', { categories: serverPage }, ['/api/categories']],
+    [
+      'the top-course request fails after new categories arrived',
+      { categories: () => json([category('2', 'Music')]), top: networkDown },
+      ['/api/categories', topCourses],
+    ],
+  ])(
+    'says "Could not refresh!" and keeps both sections when %s',
+    async (_case, failing, requested) => {
+      const { fetch, replies } = await openWith([category('1', 'Design')], [course('7', 'Go')]);
+      Object.assign(replies, failing);
+
+      await refresh();
+      expect(fetch.addresses().slice(2)).toEqual(requested);
+      expect(feedbackChannel.get().dialogs).toEqual(['Could not refresh!']);
+      expect(shownTitles('category-card')).toEqual(['Design']);
+      expect(shownTitles('top-course-card')).toEqual(['Go']);
+    },
+  );
+});
+
+describe('HomeScreen taps', () => {
+  it.each([
+    [
+      'a top-course card',
+      () => screen.getByTestId('top-course-card'),
+      '/course-details',
+      { courseId: 7 },
+    ],
+    [
+      'a category card',
+      () => screen.getByTestId('category-card'),
+      '/courses',
+      { type: 'Category', category_id: 3, seacrh_query: null },
+    ],
+    [
+      'the top courses\u2019 "All Courses>"',
+      () => screen.getAllByText('All Courses>')[0]!,
+      '/courses',
+      { type: 'All', category_id: null, seacrh_query: null },
+    ],
+    [
+      'the categories\u2019 "All Courses>"',
+      () => screen.getAllByText('All Courses>')[1]!,
+      '/courses',
+      { type: 'All', category_id: null, seacrh_query: null },
+    ],
+  ])('on %s opens its route with its argument', async (_target, target, route, params) => {
+    const { navigation } = await openWith([category('3', 'Design')], [course('7', 'Go')]);
+    fireEvent.press(target());
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+});

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import type { Category } from '@/models/category';
+import { CommonFunctions } from '@/models/common_functions';
+import type { Course } from '@/models/course';
+import { CoursesPageData } from '@/models/courses_page_data';
+import { useProvider } from '@/providers/provider_set';
+import { useAppNavigation } from '@/routes';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CategoryListItem } from '@/widgets/category_list_item';
+import { CoureGrid } from '@/widgets/course_grid';
+import { Customtext } from '@/widgets/custom_text';
+
+/** The category cards' fills, by position modulo 3. */
+const categoryColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
+
+const refreshFailure = 'Could not refresh!';
+
+/** A section title with the button to the list of all courses. */
+function SectionHeader({ title }: { title: string }) {
+  const translate = useTranslate();
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.header}>
+      <Customtext text={title} fontSize={18} fontWeight="bold" />
+      <Button
+        mode="text"
+        uppercase={false}
+        onPress={() =>
+          navigation.navigate('/courses', {
+            type: CoursesPageData.All,
+            category_id: null,
+            seacrh_query: null,
+          })
+        }
+      >
+        {`${translate('all_courses')}>`}
+      </Button>
+    </View>
+  );
+}
+
+function TopCourses({ courses }: { courses: readonly Course[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {courses.map((course, position) => (
+        <CoureGrid
+          key={`${course.id}-${position}`}
+          id={course.id}
+          title={course.title}
+          thumbnail={course.thumbnail}
+          rating={course.rating}
+          price={course.price}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function CategoryCards({ categories }: { categories: readonly Category[] }) {
+  return (
+    <View style={styles.categories}>
+      {categories.map((category, position) => (
+        <CategoryListItem
+          key={`${category.id}-${position}`}
+          id={category.id}
+          title={category.title}
+          thumbnail={category.thumbnail}
+          numberOfCourses={category.numberOfCourses}
+          color={categoryColors[position % categoryColors.length]!}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The home tab: the top courses and the categories, each loaded once per showing and on a
+ * refresh. It draws only from its own copies, so changes that other screens make to the
+ * providers do not show here until the next refresh.
+ */
+export function HomeScreen() {
+  const translate = useTranslate();
+  const categories = useProvider('categories');
+  const courses = useProvider('courses');
+  // The first showing starts with the first frame, so the page never flashes empty.
+  const [loading, setLoading] = useState(true);
+  const [bothFailed, setBothFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [categoryCopy, setCategoryCopy] = useState<Category[]>([]);
+  const [topCourseCopy, setTopCourseCopy] = useState<Course[]>([]);
+  const firstTime = useRef(true);
+
+  // Either answer shows the page; only when neither arrives is there nothing to show.
+  const loadBoth = useCallback(() => {
+    setLoading(true);
+    setBothFailed(false);
+    let failures = 0;
+    const failed = () => {
+      failures += 1;
+      if (failures === 2) setBothFailed(true);
+    };
+    categories.fetchCategories().then(() => {
+      setLoading(false);
+      setCategoryCopy(categories.items);
+    }, failed);
+    courses.fetchTopCourses().then(() => {
+      setLoading(false);
+      setTopCourseCopy(courses.topItems);
+    }, failed);
+  }, [categories, courses]);
+
+  useEffect(() => {
+    // A ref, not state: StrictMode runs this effect twice for one mount.
+    if (!firstTime.current) return;
+    firstTime.current = false;
+    loadBoth();
+  }, [loadBoth]);
+
+  const refreshList = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await categories.fetchCategories();
+      await courses.fetchTopCourses();
+      setCategoryCopy(categories.items);
+      setTopCourseCopy(courses.topItems);
+    } catch {
+      CommonFunctions.showErrorDialog(refreshFailure);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [categories, courses]);
+
+  if (bothFailed) {
+    return (
+      <View style={styles.centred} testID="home-failure">
+        <Customtext text={translate('error_occured')} />
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Retry"
+          onPress={loadBoth}
+          testID="retry-button"
+        />
+      </View>
+    );
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centred} testID="home-loading">
+        <ActivityIndicator size="large" color={primaryColor} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
+    >
+      {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
+      <SectionHeader title={translate('top_course')} />
+      <TopCourses courses={topCourseCopy} />
+      <SectionHeader title={translate('categories')} />
+      <CategoryCards categories={categoryCopy} />
+    </ScrollView>
+  );
+}
+
+/** The browser has no pull gesture: the same refresh behind a small button. */
+function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <View style={styles.webRefresh}>
+      {refreshing ? (
+        <ActivityIndicator size="small" color={primaryColor} style={styles.webRefreshBusy} />
+      ) : (
+        <IconButton
+          icon="refresh"
+          size={20}
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          testID="refresh-button"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Room below the last card, so that the tab shell's floating buttons need not cover it.
+  pageContent: { paddingBottom: 88 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 8,
+  },
+  strip: { height: 220, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
+  categories: { paddingHorizontal: 16, gap: 12, paddingTop: 4 },
+  webRefresh: { alignItems: 'flex-end', height: 40, justifyContent: 'center', paddingRight: 4 },
+  webRefreshBusy: { marginRight: 14 },
+});

@@ -1,0 +1,33 @@
+import { Image, ScrollView, StyleSheet } from 'react-native';
+
+import { useAppNavigation } from '@/routes';
+import { useTranslate } from '@/use_translate';
+import { PrimaryButton } from '@/widgets/buttons';
+
+import doLogin from '../../assets/images/do_login.png';
+
+/** What a guest sees on the tabs that need a session: a picture and the way to sign in. */
+export function LoginScreen() {
+  const translate = useTranslate();
+  const navigation = useAppNavigation();
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="login-placeholder">
+      <Image
+        source={doLogin}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <PrimaryButton
+        label={translate('sign_in')}
+        onPress={() => navigation.navigate('/auth')}
+        testID="open-sign-in"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 130, alignItems: 'center', backgroundColor: '#FFFFFF', flexGrow: 1 },
+  picture: { height: 200, width: 300, marginBottom: 10 },
+});

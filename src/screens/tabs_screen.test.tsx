@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { keyValueStore } from '@/platform/key_value_store';
+import { fakeFetch, json } from '@/test_support/fake_fetch';
+import { renderRoute } from '@/test_support/render_route';
+
+beforeEach(() => {
+  keyValueStore.remove('lng');
+  localeInForce.set(LocalizationService.fallbackLocale);
+});
+
+// Behind an open sheet the tabs are hidden from assistive technology, but still drawn.
+const hasLabel = (key: string, label: string) =>
+  within(screen.getByTestId(`tab-${key}`, { includeHiddenElements: true })).queryAllByText(label, {
+    includeHiddenElements: true,
+  }).length > 0;
+
+/** The bar takes taps only once it knows its size, which the test renderer never measures. */
+async function openShell() {
+  renderRoute('/home', undefined);
+  await screen.findByTestId('home-screen');
+  let bar = screen.getByTestId('tab-course').parent;
+  while (bar && !bar.props.onLayout) bar = bar.parent;
+  if (!bar) throw new Error('the tab bar takes no layout');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+}
+
+describe('TabsScreen', () => {
+  it('shows a guest the home tab and the sign-in placeholder on the other three', async () => {
+    fakeFetch(json([]));
+    await openShell();
+    expect(hasLabel('course', 'Course')).toBe(true);
+    expect(hasLabel('my_course', 'My Course')).toBe(true);
+    expect(hasLabel('wishlist', 'Wishlist')).toBe(true);
+    expect(hasLabel('account', 'Account')).toBe(true);
+    for (const key of ['my_course', 'wishlist', 'account']) {
+      fireEvent.press(screen.getByTestId(`tab-${key}`));
+      expect(screen.getByTestId('login-placeholder')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+    }
+  });
+
+  it('builds a tab page afresh each time its tab is selected', async () => {
+    const fetch = fakeFetch(json([]));
+    await openShell();
+    fireEvent.press(screen.getByTestId('tab-wishlist'));
+    fireEvent.press(screen.getByTestId('tab-course'));
+    await screen.findByTestId('home-screen');
+    expect(fetch.addresses().filter((address) => address === '/api/categories')).toHaveLength(2);
+  });
+
+  it('switches every text at once from the language sheet, which stays open', async () => {
+    fakeFetch(json([]));
+    await openShell();
+
+    fireEvent.press(screen.getByTestId('language-button'));
+    expect(screen.getByTestId('language-drop-down')).toHaveTextContent(/English/);
+    fireEvent.press(screen.getByTestId('language-drop-down'));
+    await act(async () => fireEvent.press(await screen.findByTestId('language-Ελληνικά')));
+
+    const greek = LocalizationService.keys.gr_GR!;
+    expect(hasLabel('course', greek.course)).toBe(true);
+    expect(screen.getByText(greek.set_system_language)).toBeOnTheScreen();
+    expect(screen.getByTestId('language-sheet')).toBeOnTheScreen();
+    expect(keyValueStore.getString('lng')).toBe('Ελληνικά');
+  });
+});

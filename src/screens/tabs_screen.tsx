@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import type { MessageKey } from '@/lang/en_US';
+import { useProvider } from '@/providers/provider_set';
+import { HomeScreen } from '@/screens/home_screen';
+import { LoginScreen } from '@/screens/login_screen';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CustomAppBar } from '@/widgets/app_bar';
+import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
+import { FilterWidget } from '@/widgets/filter_widget';
+import { HomePage } from '@/widgets/language_chooser';
+import { SearchWidget } from '@/widgets/search_widget';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const tabs: { key: string; label: MessageKey; icon: IconName }[] = [
+  { key: 'course', label: 'course', icon: 'school' },
+  { key: 'my_course', label: 'my_course', icon: 'shopping-basket' },
+  { key: 'wishlist', label: 'wishlist', icon: 'favorite-border' },
+  { key: 'account', label: 'account', icon: 'account-circle' },
+];
+
+// The signed-in pages of tabs 1 to 3 come with the screens for enrolled courses, the wishlist
+// and the account; until then both lists offer the sign-in placeholder there.
+const guestPages: (() => ReactNode)[] = [
+  () => <HomeScreen />,
+  () => <LoginScreen />,
+  () => <LoginScreen />,
+  () => <LoginScreen />,
+];
+const signedInPages = guestPages;
+
+/** The frame of a guest's or a signed-in user's time in the app. */
+export function TabsScreen() {
+  return (
+    <SheetHost>
+      <Tabs />
+    </SheetHost>
+  );
+}
+
+function Tabs() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const sheets = useSheets();
+  // Decided once, when the shell is made: a new shell is made on sign-in and sign-out.
+  const [pages] = useState(() => (auth.token !== null ? signedInPages : guestPages));
+  const [selected, setSelected] = useState(0);
+
+  const _selectPage = (index: number) => setSelected(index);
+  const _showLangModal = () => sheets.open(<HomePage onClose={sheets.close} />);
+  const _showFilterModal = () => sheets.open(<FilterWidget onClose={sheets.close} />);
+  const showSearch = () => sheets.open(<SearchWidget onClose={sheets.close} />);
+
+  const routes = tabs.map((tab) => ({
+    key: tab.key,
+    title: translate(tab.label),
+    testID: `tab-${tab.key}`,
+  }));
+  return (
+    <View style={styles.screen} testID="tabs-screen">
+      <CustomAppBar onSearch={showSearch} />
+      {/* Only the selected page exists; selecting a tab builds its page afresh. */}
+      <View style={styles.page} key={selected}>
+        {pages[selected]?.()}
+      </View>
+      <View style={styles.floatingRow} pointerEvents="box-none">
+        <RoundButton
+          icon="translate"
+          color="#F65054"
+          label={translate('language')}
+          onPress={_showLangModal}
+          testID="language-button"
+        />
+        <RoundButton
+          icon="filter-list"
+          color="#273546"
+          label={translate('filter')}
+          onPress={_showFilterModal}
+          testID="filter-button"
+        />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selected, routes }}
+        onTabPress={({ route }) => _selectPage(routes.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons
+            name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
+            size={24}
+            color={color}
+          />
+        )}
+        shifting={false}
+        labeled
+        activeColor={primaryColor}
+        inactiveColor="#95A5A6"
+        style={styles.bar}
+      />
+    </View>
+  );
+}
+
+function RoundButton({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  bar: { backgroundColor: '#FEFFFF' },
+  floatingRow: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 75,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { WebPage } from '@/platform/web_view';
+import type { WebViewController } from '@/platform/web_view_type';
+import type { ScreenProps } from '@/routes';
+import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
+
+const snackMilliseconds = 4000;
+
+/** A service page in a web view, with back, forward and reload in the bar. */
+export function WebviewScreen({ route }: ScreenProps<'/webview'>) {
+  const [controller, setController] = useState<WebViewController | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const onController = useCallback((created: WebViewController) => setController(created), []);
+
+  return (
+    <View style={styles.screen} testID="webview-screen">
+      <CustomAppBarTwo
+        actions={<NavigationControls controller={controller} onNotice={setNotice} />}
+      />
+      <WebPage
+        source={{ uri: route.params.address }}
+        onController={onController}
+        testID="web-page"
+      />
+      <Snackbar
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={snackMilliseconds}
+      >
+        {notice}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** Back, forward and reload; disabled until the web view exists. */
+export function NavigationControls({
+  controller,
+  onNotice,
+}: {
+  controller: WebViewController | null;
+  onNotice: (text: string) => void;
+}) {
+  // A browser frame showing another site's page keeps its history to itself: say so by
+  // leaving back and forward off rather than pretending there is none.
+  const historyOff = controller === null || !controller.historyAvailable;
+  const historyHint =
+    controller?.historyAvailable === false ? 'Page history is not available here' : undefined;
+  return (
+    <View style={styles.controls}>
+      <AppBarButton
+        icon="arrow-back-ios"
+        label={historyHint ?? 'Back'}
+        disabled={historyOff}
+        onPress={() =>
+          controller?.canGoBack() ? controller.goBack() : onNotice('No back history item')
+        }
+        testID="page-back"
+      />
+      <AppBarButton
+        icon="arrow-forward-ios"
+        label={historyHint ?? 'Forward'}
+        disabled={historyOff}
+        onPress={() =>
+          controller?.canGoForward() ? controller.goForward() : onNotice('No forward history item')
+        }
+        testID="page-forward"
+      />
+      <AppBarButton
+        icon="replay"
+        label="Reload"
+        disabled={controller === null}
+        onPress={() => controller?.reload()}
+        testID="page-reload"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  controls: { flexDirection: 'row' },
+});

@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LogoImage, useAppLogo } from './app_logo_view';
+
+export const appBarColor = '#FEFFFF';
+export const appBarIconColor = '#95A5A6';
+const appBarHeight = 50;
+
+function Bar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top }]}>
+      {children}
+    </View>
+  );
+}
+
+/** An icon button for a bar, grey unless told otherwise. */
+export function AppBarButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  color = appBarIconColor,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={[styles.button, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** The tab shell's bar: the logo on the left, the search button on the right. */
+export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
+  const logo = useAppLogo();
+  return (
+    <Bar>
+      <View style={styles.mainLogoSlot}>
+        <LogoImage uri={logo?.darkLogo} style={styles.mainLogo} />
+      </View>
+      <View style={styles.spacer} />
+      <AppBarButton icon="search" label="Search" onPress={onSearch} testID="search-button" />
+    </Bar>
+  );
+}
+
+/** The bar of pushed screens: the back control and the logo, with room for actions. */
+export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
+  const navigation = useNavigation();
+  const logo = useAppLogo();
+  return (
+    <Bar>
+      {navigation.canGoBack() ? (
+        <AppBarButton
+          icon="arrow-back"
+          label="Back"
+          onPress={() => navigation.goBack()}
+          testID="back-button"
+        />
+      ) : (
+        <View style={styles.button} />
+      )}
+      <View style={styles.titleLogoSlot}>
+        <LogoImage uri={logo?.darkLogo} style={styles.titleLogo} align="left" />
+      </View>
+      {actions}
+    </Bar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appBarColor,
+    paddingHorizontal: 4,
+    // A hairline shadow: the bar sits just above the page.
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    elevation: 0.3,
+    zIndex: 1,
+  },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35 },
+  spacer: { flex: 1 },
+  // A small slot inset 25 from the left, drawn 3.5 times larger; it grows from its left edge so
+  // that a wide logo is not cut off at the screen's edge.
+  mainLogoSlot: { width: 56, height: appBarHeight, paddingLeft: 25, justifyContent: 'center' },
+  mainLogo: { width: 31, height: 9, transform: [{ scale: 3.5 }], transformOrigin: 'left' },
+  titleLogoSlot: { flex: 1, height: 27, marginLeft: 12 },
+  titleLogo: { height: 27, width: '100%', alignSelf: 'flex-start' },
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+
+import { serviceAddress } from '@/models/service_address';
+import { CommonFunctions } from '@/models/common_functions';
+import { HttpException } from '@/models/http_exception';
+import { useProvider } from '@/providers/provider_set';
+import { openHomeAlone, useAppNavigation } from '@/routes';
+import { useTranslate } from '@/use_translate';
+
+import { PrimaryButton, SecondaryButton } from './buttons';
+import { Customtext } from './custom_text';
+
+const iconGrey = '#95A5A6';
+
+/** Which fields failed the last check; fields are checked only when sign-in is pressed. */
+interface Problems {
+  email: boolean;
+  password: boolean;
+}
+
+export function validEmail(text: string): boolean {
+  return text !== '' && text.includes('@');
+}
+
+/** At least four UTF-16 code units, as the service counts them. */
+export function validPassword(text: string): boolean {
+  return text.length >= 4;
+}
+
+/** The sign-in form with the links to the service's recovery and sign-up pages. */
+export function AuthCard() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [problems, setProblems] = useState<Problems>({ email: false, password: false });
+  const [isLoading, setLoading] = useState(false);
+
+  const openPage = (path: string) =>
+    navigation.navigate('/webview', { address: serviceAddress(path) });
+
+  async function _submit() {
+    const found = { email: !validEmail(email), password: !validPassword(password) };
+    setProblems(found);
+    if (found.email || found.password) return;
+    setLoading(true);
+    try {
+      await auth.login(email, password);
+      openHomeAlone(navigation);
+      CommonFunctions.showSuccessToast(translate('login_successful'));
+    } catch (failure) {
+      CommonFunctions.showErrorDialog(
+        failure instanceof HttpException ? translate('auth_failed') : 'Could not authenticate',
+      );
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  const buttonWidth = width * 0.8;
+  return (
+    <View style={[styles.card, { width: width * 0.8 }]} testID="auth-card">
+      <TextInput
+        label={translate('email_address')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        left={<TextInput.Icon icon="mail" color={iconGrey} />}
+        error={problems.email}
+        style={styles.field}
+        testID="email-input"
+      />
+      {problems.email && <HelperText type="error">{translate('invalid_email')}</HelperText>}
+      <TextInput
+        label={translate('password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        left={<TextInput.Icon icon="vpn-key" color={iconGrey} />}
+        error={problems.password}
+        onSubmitEditing={() => void _submit()}
+        style={styles.field}
+        testID="password-input"
+      />
+      {problems.password && (
+        <HelperText type="error">{translate('password_is_too_short')}</HelperText>
+      )}
+      <Pressable
+        onPress={() => openPage('/home/forgot_password')}
+        accessibilityRole="link"
+        style={styles.forgot}
+        testID="forgot-password"
+      >
+        <Customtext text={translate('forgot_password')} color="#448AFF" fontSize={15} />
+      </Pressable>
+      <View style={styles.gap} />
+      {isLoading ? (
+        <ActivityIndicator size="large" style={styles.progress} testID="signing-in" />
+      ) : (
+        <PrimaryButton
+          label={translate('sign_in')}
+          onPress={() => void _submit()}
+          style={{ minWidth: buttonWidth }}
+          testID="sign-in-button"
+        />
+      )}
+      <View style={styles.gap} />
+      <SecondaryButton
+        label={translate('create_account')}
+        onPress={() => openPage('/home/sign_up')}
+        style={{ minWidth: buttonWidth }}
+        testID="create-account"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { minHeight: 260, padding: 16, alignItems: 'center' },
+  field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  gap: { height: 20 },
+  progress: { height: 46 },
+});

@@ -1,0 +1,89 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+interface Sheets {
+  /** Shows `content` in a sheet over the whole screen, replacing any sheet shown. */
+  open(content: ReactNode): void;
+  close(): void;
+}
+
+const SheetContext = createContext<Sheets | null>(null);
+
+/** The sheets of the screen that calls it. */
+export function useSheets(): Sheets {
+  const sheets = useContext(SheetContext);
+  if (!sheets) throw new Error('useSheets needs a SheetHost above it');
+  return sheets;
+}
+
+/**
+ * Full-height bottom sheets drawn inside the host's screen, so that a screen opened from a sheet
+ * comes on top of it and going back finds the sheet as it was left.
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  const [content, setContent] = useState<ReactNode | null>(null);
+  const close = useCallback(() => setContent(null), []);
+  const sheets = useMemo<Sheets>(() => ({ open: setContent, close }), [close]);
+
+  return (
+    <SheetContext.Provider value={sheets}>
+      <View style={styles.host}>
+        {children}
+        {content !== null && <Sheet onClose={close}>{content}</Sheet>}
+      </View>
+    </SheetContext.Provider>
+  );
+}
+
+function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 220,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [rise]);
+
+  // The system back action and the Escape key close the sheet, as on any bottom sheet.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    if (Platform.OS !== 'web') return () => subscription.remove();
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    window.addEventListener('keydown', onKey);
+    return () => {
+      subscription.remove();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
+  return (
+    <Animated.View
+      style={[styles.sheet, { opacity: rise, transform: [{ translateY }] }]}
+      accessibilityViewIsModal
+      testID="bottom-sheet"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 10,
+    elevation: 10,
+  },
+});

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Customtext } from './custom_text';
+
+export const signInBlue = '#3862FD';
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A rounded button with bold text in the given colours. */
+function FilledButton({
+  label,
+  onPress,
+  style,
+  testID,
+  background,
+  foreground,
+}: ButtonProps & { background: string; foreground: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        pressed && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      <Customtext text={label} color={foreground} fontWeight="bold" />
+    </Pressable>
+  );
+}
+
+/** White on blue: the main action of a sign-in view. */
+export function PrimaryButton(props: ButtonProps) {
+  return <FilledButton {...props} background={signInBlue} foreground="#FFFFFF" />;
+}
+
+/** Dark on light grey: the second action beside a primary one. */
+export function SecondaryButton(props: ButtonProps) {
+  return <FilledButton {...props} background="#E7EAF1" foreground="#273242" />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 7,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/routes';
+
+import { Customtext } from './custom_text';
+import { FadeInImage } from './fade_in_image';
+import { StarDisplayWidget } from './star_display_widget';
+
+const cardWidth = 200;
+const titleLimit = 40;
+
+/** The first 40 characters, counted by code point so that no surrogate pair is split. */
+function cutTitle(title: string | null): string {
+  return Array.from(title ?? '')
+    .slice(0, titleLimit)
+    .join('');
+}
+
+export interface CoureGridProps {
+  id: number;
+  title: string | null;
+  thumbnail: string | null;
+  rating: number | null;
+  price: string;
+}
+
+/** The upright top-course card; a tap opens the course's detail. */
+export const CoureGrid = memo(function CoureGrid({
+  id,
+  title,
+  thumbnail,
+  rating,
+  price,
+}: CoureGridProps) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('/course-details', { courseId: id })}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? undefined}
+      style={styles.card}
+      testID="top-course-card"
+    >
+      <FadeInImage uri={thumbnail} style={styles.image} />
+      <View style={styles.titleBox}>
+        <Customtext text={cutTitle(title)} fontSize={14} numberOfLines={2} />
+      </View>
+      <View style={styles.footer}>
+        <StarDisplayWidget value={rating ?? 0} />
+        <Customtext text={price} fontSize={14} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: cardWidth,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  },
+  image: {
+    width: cardWidth,
+    height: 130,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  titleBox: { height: 40, paddingHorizontal: 8, paddingTop: 4, overflow: 'hidden' },
+  footer: {
+    marginTop: 12,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LocalizationService } from '@/localization_service';
+import type { LanguageName } from '@/localization_service';
+import { useTranslate } from '@/use_translate';
+
+import { AppBarButton } from './app_bar';
+import { Customtext } from './custom_text';
+
+/** The language sheet: choosing a language switches every text at once; the sheet stays open. */
+export function HomePage({ onClose }: { onClose: () => void }) {
+  const translate = useTranslate();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
+  const [open, setOpen] = useState(false);
+
+  function choose(name: LanguageName) {
+    setOpen(false);
+    setSelected(name);
+    LocalizationService.changeLocale(name);
+  }
+
+  return (
+    <View style={styles.page} testID="language-sheet">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <AppBarButton
+          icon="close"
+          label="Close"
+          color="#FFFFFF"
+          onPress={onClose}
+          testID="language-close"
+        />
+        <Customtext text={translate('system_language')} color="#FFFFFF" fontSize={20} />
+      </View>
+      <View style={styles.body}>
+        <Customtext
+          text={translate('set_system_language')}
+          fontSize={25}
+          fontWeight="bold"
+          color="#212121"
+          style={styles.heading}
+        />
+        <View style={styles.row}>
+          <Customtext
+            text={`${translate('language')}       `}
+            fontSize={20}
+            fontWeight="bold"
+            color="#212121"
+          />
+          <Menu
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchor={
+              <Pressable
+                onPress={() => setOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`${translate('language')}: ${selected}`}
+                style={styles.dropDown}
+                testID="language-drop-down"
+              >
+                <Customtext text={selected} color="#212121" />
+                <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+              </Pressable>
+            }
+          >
+            {LocalizationService.langs.map((name) => (
+              <Menu.Item
+                key={name}
+                title={name}
+                onPress={() => choose(name)}
+                testID={`language-${name}`}
+              />
+            ))}
+          </Menu>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#BDBDBD' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FF5252',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  heading: { textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dropDown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+});

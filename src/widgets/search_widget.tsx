@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { CoursesPageData } from '@/models/courses_page_data';
+import type { AppNavigation } from '@/routes';
+import { useTranslate } from '@/use_translate';
+
+import { AppBarButton, appBarColor, appBarIconColor } from './app_bar';
+import { Customtext } from './custom_text';
+
+/** The grey cancel icon at the end of a panel's bar. */
+export function CancelButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return <AppBarButton icon="cancel" label="Close" onPress={onPress} testID={testID} />;
+}
+
+/**
+ * The search panel: a keyboard submit opens the course list in search mode. Without `onClose`
+ * (shown as a route of its own) closing goes back.
+ */
+export function SearchWidget({ onClose }: { onClose?: () => void }) {
+  const translate = useTranslate();
+  // The route table imports this panel: only its types are taken from there.
+  const navigation = useNavigation<AppNavigation>();
+  const [text, setText] = useState('');
+  const close = onClose ?? (() => navigation.goBack());
+
+  // The text goes untrimmed: a search of spaces only is still a search.
+  const submit = () => {
+    if (text === '') return;
+    setText('');
+    navigation.navigate('/courses', {
+      type: CoursesPageData.Search,
+      category_id: null,
+      seacrh_query: text,
+    });
+  };
+
+  return (
+    <View style={styles.panel} testID="search-panel">
+      <View style={styles.bar}>
+        <TextInput
+          label={translate('search_here')}
+          accessibilityLabel={translate('search_here')}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          left={<TextInput.Icon icon="search" color={appBarIconColor} />}
+          style={styles.input}
+          testID="search-input"
+        />
+        <CancelButton onPress={close} testID="search-close" />
+      </View>
+      <Customtext text={translate('type_in_search_bar')} style={styles.hint} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingTop: 30, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appBarColor,
+    paddingRight: 4,
+  },
+  input: { flex: 1, backgroundColor: appBarColor },
+  hint: { marginTop: 150, textAlign: 'center' },
+});

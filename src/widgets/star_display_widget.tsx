@@ -1,0 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+export const filledStarColor = '#FFC107';
+export const emptyStarColor = '#9E9E9E';
+
+/** Five stars, the first `value` of them filled. */
+export function StarDisplayWidget({ value, size = 15 }: { value: number; size?: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${Math.max(0, Math.min(5, value))} / 5`}
+    >
+      {[0, 1, 2, 3, 4].map((position) => (
+        <MaterialIcons
+          key={position}
+          name="star"
+          size={size}
+          color={position < value ? filledStarColor : emptyStarColor}
+          testID={position < value ? 'star-filled' : 'star-empty'}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignSelf: 'flex-start' } });
