@@ -84,3 +84,52 @@ export async function openHome(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('top-course-card').first().waitFor();
 }
+
+let learners = 0;
+
+/** A new account made on the service's sign-up page, so a test can change it freely. */
+export async function createLearner(): Promise<{ email: string; password: string }> {
+  learners += 1;
+  const email = `e2e-${process.pid}-${learners}-${Date.now()}@studiora.test`;
+  const password = 'e2e-password-1';
+  const form = new URLSearchParams({
+    first_name: 'Test',
+    last_name: 'Learner',
+    email,
+    password,
+    confirm_password: password,
+  });
+  const reply = await fetch(`${serviceUrl}/home/sign_up`, { method: 'POST', body: form });
+  assert.equal(reply.status, 200, 'the sign-up page refused the account');
+  return { email, password };
+}
+
+/** Signs in through the service itself and returns the session token, for setting up data. */
+export async function serviceToken(learner: { email: string; password: string }): Promise<string> {
+  const reply = await fetch(
+    `${serviceUrl}/api/login?email=${encodeURIComponent(learner.email)}` +
+      `&password=${encodeURIComponent(learner.password)}`,
+  );
+  const { token } = (await reply.json()) as { token: string };
+  return token;
+}
+
+/** Enrols the learner in a course through the service's purchase page. */
+export async function enrol(learner: { email: string; password: string }, courseId: number) {
+  const token = await serviceToken(learner);
+  const reply = await fetch(`${serviceUrl}/home/course_purchase/${token}/${courseId}`, {
+    method: 'POST',
+  });
+  assert.equal(reply.status, 200, 'the purchase page refused the enrolment');
+}
+
+/** Signs in through the app's own sign-in screen and waits for the signed-in home. */
+export async function signIn(page: Page, learner: { email: string; password: string }) {
+  await openHome(page);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('open-sign-in').click();
+  await page.getByTestId('email-input').fill(learner.email);
+  await page.getByTestId('password-input').fill(learner.password);
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('home-screen').waitFor();
+}

@@ -31,7 +31,7 @@ function fingerprint(serviceBaseUrl: string): string {
  * exporting again only when it is missing or stale.
  */
 export function ensureWebBuild(options: { outDir: string; serviceBaseUrl: string }): void {
-  const stampFile = path.join(root, options.outDir, '.studiora-build');
+  const stampFile = path.resolve(root, options.outDir, '.studiora-build');
   const wanted = fingerprint(options.serviceBaseUrl);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
     console.log(`Web build in ${options.outDir} is up to date.`);

@@ -9,6 +9,11 @@ import { AuthScreen } from '@/screens/auth_screen';
 import { CourseDetailScreen } from '@/screens/course_detail_screen';
 import { CoursesScreen } from '@/screens/courses_screen';
 import { LoginScreen } from '@/screens/login_screen';
+import { MyCourseDetailScreen } from '@/screens/my_course_detail_screen';
+import { MyCourseDownloadScreen } from '@/screens/my_course_download_screen';
+import { MyCoursesRoute } from '@/screens/my_courses_screen';
+import { TempViewScreen } from '@/screens/temp_view_screen';
+import { WebviewScreenIframe } from '@/screens/webview_screen_iframe';
 import { RootHome } from '@/screens/root_home';
 import { WebviewScreen } from '@/screens/webview_screen';
 import { SearchWidget } from '@/widgets/search_widget';
@@ -22,6 +27,15 @@ export type RootStackParamList = {
   '/webview': { address: string };
   '/courses': CoursesPageArguments;
   '/course-details': { courseId: number };
+  /** An enrolled course held by `MyCourses`. */
+  '/my-course-details': { courseId: number };
+  /** The lesson's page to embed in a frame. */
+  '/webview-iframe': { address: string };
+  /** The lesson's plain video file. */
+  '/temp-view': { address: string };
+  /** The lesson's attachment file. */
+  '/my-download-screen': { address: string };
+  '/my-courses': undefined;
   '/search-item': undefined;
 };
 
@@ -61,6 +75,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       '/course-details': { path: 'course/:courseId', parse: { courseId: Number } },
+      '/my-course-details': { path: 'my-course/:courseId', parse: { courseId: Number } },
+      '/webview-iframe': 'embedded',
+      '/temp-view': 'video',
+      '/my-download-screen': 'download',
+      '/my-courses': 'my-courses',
       '/search-item': 'search',
     },
   },
@@ -78,6 +97,15 @@ export function RootNavigator() {
       <Stack.Screen name="/webview" component={WebviewScreen} />
       <Stack.Screen name="/courses" component={CoursesScreen} />
       <Stack.Screen name="/course-details" component={CourseDetailScreen} />
+      <Stack.Screen name="/my-course-details" component={MyCourseDetailScreen} />
+      <Stack.Screen name="/webview-iframe" component={WebviewScreenIframe} />
+      <Stack.Screen
+        name="/temp-view"
+        component={TempViewScreen}
+        options={{ orientation: 'all', statusBarHidden: true }}
+      />
+      <Stack.Screen name="/my-download-screen" component={MyCourseDownloadScreen} />
+      <Stack.Screen name="/my-courses" component={MyCoursesRoute} />
       <Stack.Screen name="/search-item" component={SearchWidget} />
     </Stack.Navigator>
   );

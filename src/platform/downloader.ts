@@ -1,4 +1,11 @@
+import { File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
+
+import { translate } from '@/localization_service';
+import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
+
+import { newTaskId, progressReporter } from './download_task';
+import type { DownloadCallback } from './download_task';
 
 /**
  * Prepares the notifications through which downloads report their progress and completion,
@@ -13,4 +20,61 @@ export async function initializeDownloader(): Promise<void> {
       shouldSetBadge: false,
     }),
   });
+}
+
+/** The app's documents folder needs no permission. */
+export async function requestStoragePermission(): Promise<boolean> {
+  return true;
+}
+
+/** Names of files still being written, so that two downloads started together get two names. */
+const namesInUse = new Set<string>();
+
+async function notifyCompleted(name: string, allowed: Promise<boolean>): Promise<void> {
+  try {
+    if (!(await allowed)) return;
+    await Notifications.scheduleNotificationAsync({
+      content: { title: name, body: translate('download_completed') },
+      trigger: null,
+    });
+  } catch {
+    // The file is saved either way; a missing notice is no reason to report a failure.
+  }
+}
+
+/**
+ * Starts downloading `address` into the app's documents folder (which always exists) and
+ * answers with the task's identifier, or null when the address is not one to download. The
+ * download goes on after the answer, reporting through `callback`.
+ */
+export async function enqueueDownload(
+  address: string,
+  callback: DownloadCallback,
+): Promise<string | null> {
+  if (!isDownloadAddress(address)) return null;
+  const folder = Paths.document;
+  const name = await freeFileName(
+    attachmentFileName(address),
+    (candidate) => namesInUse.has(candidate) || new File(folder, candidate).exists,
+  );
+  namesInUse.add(name);
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  // Asked now, while the learner is looking, so that the question does not wait for the end.
+  const notificationsAllowed = Notifications.requestPermissionsAsync().then(
+    (answer) => answer.granted,
+    () => false,
+  );
+  File.downloadFileAsync(address, new File(folder, name), {
+    onProgress: ({ bytesWritten, totalBytes }) => report.received(bytesWritten, totalBytes),
+  })
+    .then(
+      (file) => {
+        report.complete();
+        return notifyCompleted(file.name, notificationsAllowed);
+      },
+      () => report.failed(),
+    )
+    .finally(() => namesInUse.delete(name));
+  return taskId;
 }

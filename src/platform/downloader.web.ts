@@ -1,2 +1,79 @@
+import { attachmentFileName, isDownloadAddress } from '@/models/download_name';
+
+import { newTaskId, progressReporter } from './download_task';
+import type { DownloadCallback } from './download_task';
+
 /** The browser's downloads need no preparation. */
 export async function initializeDownloader(): Promise<void> {}
+
+/** A browser asks nothing before a download; it saves to the folder its user chose. */
+export async function requestStoragePermission(): Promise<boolean> {
+  return true;
+}
+
+/** How long the object address outlives the click: the browser reads it after the click returns. */
+const objectUrlLifetimeMs = 60_000;
+
+type Reporter = ReturnType<typeof progressReporter>;
+
+async function receive(reply: Response, report: Reporter): Promise<Blob> {
+  const type = reply.headers.get('Content-Type') ?? '';
+  const total = Number(reply.headers.get('Content-Length') ?? Number.NaN);
+  if (!reply.body) return reply.blob();
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  report.received(received, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    report.received(received, total);
+  }
+  return new Blob(chunks, { type });
+}
+
+function save(file: Blob, name: string): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), objectUrlLifetimeMs);
+}
+
+/**
+ * Requests `address` and answers, once the reply has begun, with the task's identifier, or with
+ * null when there is nothing to download (not a web address, no reply, or a refusal). The body
+ * is then read with progress reports through `callback` and handed to the browser's downloads.
+ */
+export async function enqueueDownload(
+  address: string,
+  callback: DownloadCallback,
+): Promise<string | null> {
+  if (!isDownloadAddress(address)) return null;
+  let reply: Response;
+  try {
+    reply = await fetch(address);
+  } catch {
+    // No reply at all: the network is down, or another site does not allow the request.
+    return null;
+  }
+  if (!reply.ok) return null;
+  const name = attachmentFileName(address, reply.headers.get('Content-Disposition'));
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  receive(reply, report).then(
+    (file) => {
+      save(file, name);
+      report.complete();
+    },
+    () => report.failed(),
+  );
+  return taskId;
+}

@@ -8,6 +8,7 @@ import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
+import { MyCoursesScreen } from '@/screens/my_courses_screen';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
@@ -25,15 +26,20 @@ const tabs: { key: string; label: MessageKey; icon: IconName }[] = [
   { key: 'account', label: 'account', icon: 'account-circle' },
 ];
 
-// The signed-in pages of tabs 1 to 3 come with the screens for enrolled courses, the wishlist
-// and the account; until then both lists offer the sign-in placeholder there.
 const guestPages: (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <LoginScreen />,
   () => <LoginScreen />,
   () => <LoginScreen />,
 ];
-const signedInPages = guestPages;
+// The wishlist and account pages come with their screens; until then those tabs offer the
+// sign-in placeholder to a signed-in user too.
+const signedInPages: (() => ReactNode)[] = [
+  () => <HomeScreen />,
+  () => <MyCoursesScreen />,
+  () => <LoginScreen />,
+  () => <LoginScreen />,
+];
 
 /** The frame of a guest's or a signed-in user's time in the app. */
 export function TabsScreen() {

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
@@ -9,6 +17,22 @@ interface Sheets {
 }
 
 const SheetContext = createContext<Sheets | null>(null);
+
+/** Lets the content of the sheet that shows it hold the sheet open (true) or let go (false). */
+const HoldContext = createContext<((hold: boolean) => void) | null>(null);
+
+/**
+ * For content that must be closed by its own controls: while it is shown, the system back action
+ * and the Escape key leave its sheet open. Outside a sheet it does nothing.
+ */
+export function useRefuseSheetDismissal(): void {
+  const hold = useContext(HoldContext);
+  useEffect(() => {
+    if (!hold) return;
+    hold(true);
+    return () => hold(false);
+  }, [hold]);
+}
 
 /** The sheets of the screen that calls it. */
 export function useSheets(): Sheets {
@@ -38,6 +62,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   const [rise] = useState(() => new Animated.Value(0));
+  // Counted, so that content replaced by other content lets go only of its own hold.
+  const holds = useRef(0);
+  const hold = useCallback((on: boolean) => {
+    holds.current += on ? 1 : -1;
+  }, []);
 
   useEffect(() => {
     Animated.timing(rise, {
@@ -47,14 +76,16 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
     }).start();
   }, [rise]);
 
-  // The system back action and the Escape key close the sheet, as on any bottom sheet.
+  // The system back action and the Escape key close the sheet, as on any bottom sheet, unless its
+  // content holds it open; either way the back action goes no further than the sheet.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
+      if (holds.current === 0) onClose();
       return true;
     });
     if (Platform.OS !== 'web') return () => subscription.remove();
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    const onKey = (event: KeyboardEvent) =>
+      event.key === 'Escape' && holds.current === 0 && onClose();
     window.addEventListener('keydown', onKey);
     return () => {
       subscription.remove();
@@ -69,7 +100,7 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
       accessibilityViewIsModal
       testID="bottom-sheet"
     >
-      {children}
+      <HoldContext.Provider value={hold}>{children}</HoldContext.Provider>
     </Animated.View>
   );
 }

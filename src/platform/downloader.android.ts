@@ -1,0 +1,67 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
+
+import { newTaskId, progressReporter } from './download_task';
+import type { DownloadCallback } from './download_task';
+
+/** The public download folder that the system's Downloads app shows. */
+const downloadFolder = '/sdcard/download/';
+
+/**
+ * From Android 10 the download manager puts files into the public Downloads through the media
+ * store, with no storage permission and no path of ours.
+ */
+const hasScopedStorage = () => Number(Platform.Version) >= 29;
+
+/** The system download manager needs no preparation and draws its own notifications. */
+export async function initializeDownloader(): Promise<void> {}
+
+/** Asks for the storage permission where the download manager still needs it. */
+export async function requestStoragePermission(): Promise<boolean> {
+  if (hasScopedStorage()) return true;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Where the download goes: the media store numbers a taken name itself, a plain path does not. */
+async function destination(name: string) {
+  if (hasScopedStorage()) return { storeInDownloads: true, title: name };
+  const free = await freeFileName(name, (candidate) =>
+    ReactNativeBlobUtil.fs.exists(downloadFolder + candidate),
+  );
+  // The download manager creates the folder when it is missing.
+  return { path: downloadFolder + free, title: free };
+}
+
+/**
+ * Hands `address` to the system download manager, whose notification shows the progress and
+ * opens the finished file, and answers with the task's identifier, or null when the address is
+ * not one to download. The download goes on after the answer, reporting through `callback`.
+ */
+export async function enqueueDownload(
+  address: string,
+  callback: DownloadCallback,
+): Promise<string | null> {
+  if (!isDownloadAddress(address)) return null;
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      mediaScannable: true,
+      ...(await destination(attachmentFileName(address))),
+    },
+  })
+    .fetch('GET', address)
+    .progress((received, total) => report.received(received, total))
+    .then(
+      () => report.complete(),
+      () => report.failed(),
+    );
+  return taskId;
+}

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { PlayerFrameProps } from './player_frame_type';
+
+/**
+ * A video service's player page in the platform's web view: it starts playing without a tap,
+ * plays inside the page and may go full screen.
+ */
+export function PlayerFrame({ source, testID }: PlayerFrameProps) {
+  return (
+    <WebView
+      source={source}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      originWhitelist={['*']}
+      scrollEnabled={false}
+      bounces={false}
+      style={styles.frame}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#000000' } });

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation, ScreenProps } from '@/routes';
+import { VideoPlayerWidget } from '@/widgets/video_player_widget';
+
+const aspectRatio = 16 / 9;
+
+/** A lesson's video file on a black page, 16:9 and as wide as the screen allows. */
+export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const dimensions = useWindowDimensions();
+  const width = Math.min(dimensions.width, dimensions.height * aspectRatio);
+
+  // A page opened straight from its web address has nothing under it: go home instead.
+  const close = () =>
+    navigation.canGoBack()
+      ? navigation.goBack()
+      : navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+
+  return (
+    <View style={styles.page} testID="video-page">
+      {/* Drawn first, so that the video covers it where the two meet. */}
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        style={[styles.close, { top: insets.top + 10 }]}
+        testID="video-close"
+      >
+        <MaterialIcons name="keyboard-arrow-down" size={40} color="#FFFFFF" />
+      </Pressable>
+      <View style={{ width, height: width / aspectRatio }}>
+        <VideoPlayerWidget address={route.params.address} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', left: 0 },
+});

@@ -1,0 +1,121 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { MyCourse } from '@/models/my_course';
+import type { AppNavigation } from '@/routes';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+
+import { Customtext } from './custom_text';
+import { FadeInImage } from './fade_in_image';
+import { StarDisplayWidget } from './star_display_widget';
+
+const titleLimit = 37;
+
+/** The first 37 characters, counted by code point so that no surrogate pair is split. */
+function cutMyCourseTitle(title: string | null): string {
+  return Array.from(title ?? '')
+    .slice(0, titleLimit)
+    .join('');
+}
+
+/**
+ * The share of a progress bar that a completion fills: the service's percentage held to 0–100,
+ * an absent one read as 0.
+ */
+function completionFill(courseCompletion: number | null): number {
+  return Math.min(100, Math.max(0, courseCompletion ?? 0)) / 100;
+}
+
+/**
+ * A linear bar filled to the course's completion. Drawn by hand: Paper's bar shows nothing
+ * until it has measured itself and animates every change, where this one is right at once.
+ */
+export function CompletionBar({
+  courseCompletion,
+  style,
+  testID,
+}: {
+  courseCompletion: number | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const fill = completionFill(courseCompletion);
+  return (
+    <View
+      style={[styles.track, style]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      testID={testID}
+    >
+      <View style={[styles.fill, { width: `${fill * 100}%` }]} />
+    </View>
+  );
+}
+
+/** One enrolled course with the learner's progress; a tap opens the course. */
+export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCourse }) {
+  const translate = useTranslate();
+  // Not `useAppNavigation`: the route table imports this card's screen, and so this file.
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('/my-course-details', { courseId: course.id })}
+      accessibilityRole="button"
+      accessibilityLabel={course.title ?? undefined}
+      style={styles.card}
+      testID="my-course-card"
+    >
+      <FadeInImage uri={course.thumbnail} style={styles.image} />
+      <View style={styles.body}>
+        <View style={styles.titleBox}>
+          <Customtext
+            text={cutMyCourseTitle(course.title)}
+            fontSize={14}
+            fontWeight="bold"
+            color="#273546"
+            numberOfLines={2}
+          />
+        </View>
+        <CompletionBar
+          courseCompletion={course.courseCompletion}
+          style={styles.bar}
+          testID="my-course-bar"
+        />
+        <View testID="my-course-progress">
+          <Customtext
+            text={`${course.courseCompletion ?? 0}% ${translate('completed')}`}
+            fontSize={12}
+            style={styles.progressText}
+          />
+        </View>
+        <StarDisplayWidget value={course.rating ?? 0} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    // Elevation 4, drawn the same way on every platform.
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  image: {
+    width: '100%',
+    height: 120,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
+  titleBox: { height: 42, overflow: 'hidden' },
+  bar: { marginTop: 4 },
+  // Paper's bar colours: the primary colour over a light tint of it.
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: '#BCE0FD' },
+  fill: { height: '100%', backgroundColor: primaryColor },
+  progressText: { marginVertical: 6 },
+});

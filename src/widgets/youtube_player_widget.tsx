@@ -1,0 +1,132 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { CommonFunctions } from '@/models/common_functions';
+import type { Lesson } from '@/models/lesson';
+import { PlayerFrame } from '@/platform/player_frame';
+import type { PlayerFrameProps } from '@/platform/player_frame_type';
+import { useProvider } from '@/providers/provider_set';
+import { useTranslate } from '@/use_translate';
+import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
+import { CompletionCountdown } from '@/widgets/completion_countdown';
+import { PlayerSheet } from '@/widgets/player_sheet';
+
+/** An id and what may follow it: anything but another character of an id. */
+const id = '([\\w-]{11})(?![\\w-])';
+
+/** The address forms an id is taken from, in the order they are tried. */
+const addressForms: readonly RegExp[] = [
+  // The watch page, with the id as its "v" parameter.
+  new RegExp(`^https?://(?:www\\.|m\\.)?youtube\\.com/watch\\?(?:[^#]*&)?v=${id}`, 'i'),
+  // The embedded player, also the one that sets no cookies.
+  new RegExp(`^https?://(?:www\\.)?youtube(?:-nocookie)?\\.com/embed/${id}`, 'i'),
+  // The short link.
+  new RegExp(`^https?://youtu\\.be/${id}`, 'i'),
+];
+
+/**
+ * The YouTube video id in `address`: an 11-character text without "http" is the id itself;
+ * otherwise the id from the first address form that the trimmed address matches, or null.
+ */
+export function youtubeVideoId(address: string): string | null {
+  if (!address.includes('http') && address.length === 11) return address;
+  const trimmed = address.trim();
+  for (const form of addressForms) {
+    const match = form.exec(trimmed);
+    if (match?.[1]) return match[1];
+  }
+  return null;
+}
+
+/** YouTube's player for `videoId` in a browser frame, playing at once, with its controls. */
+export function youtubeEmbedAddress(videoId: string): string {
+  return (
+    `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}` +
+    '?autoplay=1&playsinline=1&rel=0'
+  );
+}
+
+/**
+ * The address the platform web view tells YouTube the player's page comes from: YouTube asks an
+ * app to name itself by its application id.
+ */
+const appPageAddress = 'https://com.studiora.app/';
+
+/** A page that starts YouTube's IFrame player API for `videoId`, filling the page and playing. */
+export function youtubeApiPage(videoId: string): string {
+  // Written into a script: as JSON, with "<" escaped so that the text cannot end the script.
+  const quoted = JSON.stringify(videoId).replace(/</g, '\\u003c');
+  return (
+    '<!DOCTYPE html><html><head>' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+    '#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>' +
+    '</head><body><div id="player"></div><script>' +
+    'function onYouTubeIframeAPIReady(){new YT.Player("player",{' +
+    `host:"https://www.youtube-nocookie.com",videoId:${quoted},` +
+    'playerVars:{autoplay:1,playsinline:1,rel:0,controls:1},' +
+    'events:{onReady:function(event){event.target.playVideo();}}});}' +
+    '</script><script src="https://www.youtube.com/iframe_api"></script></body></html>'
+  );
+}
+
+function youtubeSource(videoId: string): PlayerFrameProps['source'] {
+  return Platform.OS === 'web'
+    ? { uri: youtubeEmbedAddress(videoId) }
+    : { html: youtubeApiPage(videoId), baseUrl: appPageAddress };
+}
+
+/**
+ * A YouTube lesson in its sheet. The lesson counts as completed once the sheet has stayed open
+ * for the lesson's `strtime` seconds, whether the video plays or not; the down arrow is the only
+ * way out.
+ */
+export function YoutubePlayerWidget({
+  lesson,
+  onClose,
+}: {
+  lesson: Lesson;
+  /** The course the lesson belongs to; the service's answer names it again. */
+  courseId: number;
+  onClose: () => void;
+}) {
+  useRefuseSheetDismissal();
+  const translate = useTranslate();
+  const myCourses = useProvider('myCourses');
+  const [source] = useState(() => {
+    const videoId = youtubeVideoId(lesson.videoUrlWeb ?? '');
+    return videoId === null ? null : youtubeSource(videoId);
+  });
+
+  // Reports through the provider in force when the countdown ends.
+  const report = useEffectEvent((lessonId: number) => {
+    myCourses.toggleLessonCompleted(lessonId).then(
+      () => CommonFunctions.showSuccessToast(translate('course_progress_updated')),
+      // A failed report is not retried and shows nothing.
+      () => undefined,
+    );
+  });
+  const countdown = useRef<CompletionCountdown | null>(null);
+  useEffect(() => {
+    const started = new CompletionCountdown((lessonId) => report(lessonId));
+    countdown.current = started;
+    started.start(lesson.strtime, false, lesson.id);
+    // A sheet that goes without its down arrow (its screen left) reports nothing either.
+    return () => started.cancel();
+  }, [lesson.id, lesson.strtime]);
+
+  const _close = () => {
+    countdown.current?.start(0, true, 0);
+    onClose();
+  };
+
+  return (
+    <PlayerSheet
+      sheetTestID="youtube-sheet"
+      closeTop={30}
+      closeSize={50}
+      onClose={_close}
+      frame={source && <PlayerFrame source={source} testID="youtube-frame" />}
+    />
+  );
+}
