@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
@@ -10,11 +9,11 @@ import type { CoursesPageArguments } from '@/models/courses_page_data';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/routes';
-import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CourseListItem } from '@/widgets/course_list_item';
 import { Customtext } from '@/widgets/custom_text';
+import { LoadFailure, Loading } from '@/widgets/load_state';
 
 /**
  * Asks `courses` to refill its list for the mode, or gives null where the list is already
@@ -82,7 +81,6 @@ function CourseRows({ items }: { items: readonly Course[] }) {
 
 /** The course list of one mode: a category, a search, the filter results or every course. */
 export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
-  const translate = useTranslate();
   const courses = useProvider('courses');
   const pageArguments: Partial<CoursesPageArguments> | undefined = route.params;
   const [loading, setLoading] = useState(pageArguments?.type !== CoursesPageData.Filter);
@@ -121,23 +119,9 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
 
   let body: ReactNode;
   if (failed) {
-    body = (
-      <View style={styles.centred}>
-        <Customtext text={translate('error_occured')} />
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="Retry"
-          onPress={load}
-          testID="retry-button"
-        />
-      </View>
-    );
+    body = <LoadFailure onRetry={load} />;
   } else if (loading) {
-    body = (
-      <View style={styles.centred} testID="courses-loading">
-        <ActivityIndicator size="large" color={primaryColor} />
-      </View>
-    );
+    body = <Loading testID="courses-loading" />;
   } else {
     body = <CourseRows items={courses.items} />;
   }

@@ -20,6 +20,7 @@ import { useTranslate } from '@/use_translate';
 import { CategoryListItem } from '@/widgets/category_list_item';
 import { CoureGrid } from '@/widgets/course_grid';
 import { Customtext } from '@/widgets/custom_text';
+import { LoadFailure, Loading } from '@/widgets/load_state';
 
 /** The category cards' fills, by position modulo 3. */
 const categoryColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
@@ -147,25 +148,11 @@ export function HomeScreen() {
   }, [categories, courses]);
 
   if (bothFailed) {
-    return (
-      <View style={styles.centred} testID="home-failure">
-        <Customtext text={translate('error_occured')} />
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="Retry"
-          onPress={loadBoth}
-          testID="retry-button"
-        />
-      </View>
-    );
+    return <LoadFailure onRetry={loadBoth} testID="home-failure" style={styles.page} />;
   }
 
   if (loading) {
-    return (
-      <View style={styles.centred} testID="home-loading">
-        <ActivityIndicator size="large" color={primaryColor} />
-      </View>
-    );
+    return <Loading testID="home-loading" style={styles.page} />;
   }
 
   return (

@@ -2,14 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { CommonFunctions } from '@/models/common_functions';
@@ -20,11 +13,11 @@ import { shareText } from '@/platform/share';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
 import type { AppNavigation, ScreenProps } from '@/routes';
-import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
 import { Customtext } from '@/widgets/custom_text';
+import { LoadFailure, Loading } from '@/widgets/load_state';
 import { getLessonSubtitle, lessonAction } from '@/widgets/lesson_action';
 import { CompletionBar } from '@/widgets/my_course_grid';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
@@ -355,21 +348,6 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function Failure({ onRetry }: { onRetry: () => void }) {
-  const translate = useTranslate();
-  return (
-    <View style={styles.centred} testID="curriculum-failure">
-      <Customtext text={translate('error_occured')} />
-      <IconButton
-        icon="refresh"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        testID="retry-button"
-      />
-    </View>
-  );
-}
-
 function CourseContent({ courseId }: { courseId: number }) {
   const myCourses = useProvider('myCourses');
   const { state, retry } = useCurriculum(myCourses, courseId);
@@ -379,13 +357,9 @@ function CourseContent({ courseId }: { courseId: number }) {
 
   let body;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.centred} testID="curriculum-loading">
-        <ActivityIndicator size="large" color={primaryColor} />
-      </View>
-    );
+    body = <Loading testID="curriculum-loading" />;
   } else if (state.kind === 'failed' || course === null) {
-    body = <Failure onRetry={retry} />;
+    body = <LoadFailure onRetry={retry} testID="curriculum-failure" />;
   } else {
     body = (
       <>

@@ -1,15 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
 import type { AppNavigation } from '@/routes';
-import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { Customtext } from '@/widgets/custom_text';
+import { LoadFailure, Loading } from '@/widgets/load_state';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
 
 type FetchState = 'loading' | 'failed' | 'done';
@@ -50,19 +50,10 @@ function useMyCoursesFetch(myCourses: MyCourses): FetchState {
 }
 
 function Status({ state }: { state: Exclude<FetchState, 'done'> }) {
-  const translate = useTranslate();
   if (state === 'loading') {
-    return (
-      <View style={styles.status} testID="my-courses-loading">
-        <ActivityIndicator size="large" color={primaryColor} />
-      </View>
-    );
+    return <Loading testID="my-courses-loading" style={styles.status} />;
   }
-  return (
-    <View style={styles.status} testID="my-courses-failure">
-      <Customtext text={translate('error_occured')} />
-    </View>
-  );
+  return <LoadFailure testID="my-courses-failure" style={styles.status} />;
 }
 
 function Header() {

@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+
+import { Customtext } from './custom_text';
+
+/** A centred progress indicator in place of content that is loading. */
+export function Loading({ testID, style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.centred, style]} testID={testID}>
+      <ActivityIndicator size="large" color={primaryColor} />
+    </View>
+  );
+}
+
+/** "Error Occurred" in place of content that could not be loaded, with a retry where given. */
+export function LoadFailure({
+  onRetry,
+  testID,
+  style,
+}: {
+  onRetry?: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const translate = useTranslate();
+  return (
+    <View style={[styles.centred, style]} testID={testID}>
+      <Customtext text={translate('error_occured')} />
+      {onRetry && (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          testID="retry-button"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
