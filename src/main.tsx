@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { GoogleSans_400Regular } from '@expo-google-fonts/google-sans/400Regular';
 import { GoogleSans_700Bold } from '@expo-google-fonts/google-sans/700Bold';
@@ -30,6 +31,7 @@ async function loadFonts(): Promise<void> {
       [fontFamily.regular]: GoogleSans_400Regular,
       [fontFamily.bold]: GoogleSans_700Bold,
       ...MaterialIcons.font,
+      ...FontAwesome.font,
     });
   } catch {
     // Text still shows in the system font; nothing else depends on the faces.

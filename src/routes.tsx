@@ -8,6 +8,8 @@ import type { CoursesPageArguments } from '@/models/courses_page_data';
 import { AuthScreen } from '@/screens/auth_screen';
 import { CourseDetailScreen } from '@/screens/course_detail_screen';
 import { CoursesScreen } from '@/screens/courses_screen';
+import { EditPasswordScreen } from '@/screens/edit_password_screen';
+import { EditProfileScreen } from '@/screens/edit_profile_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { MyCourseDetailScreen } from '@/screens/my_course_detail_screen';
 import { MyCourseDownloadScreen } from '@/screens/my_course_download_screen';
@@ -36,6 +38,8 @@ export type RootStackParamList = {
   /** The lesson's attachment file. */
   '/my-download-screen': { address: string };
   '/my-courses': undefined;
+  '/edit-profile': undefined;
+  '/edit-password': undefined;
   '/search-item': undefined;
 };
 
@@ -80,6 +84,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       '/temp-view': 'video',
       '/my-download-screen': 'download',
       '/my-courses': 'my-courses',
+      '/edit-profile': 'profile',
+      '/edit-password': 'password',
       '/search-item': 'search',
     },
   },
@@ -106,6 +112,8 @@ export function RootNavigator() {
       />
       <Stack.Screen name="/my-download-screen" component={MyCourseDownloadScreen} />
       <Stack.Screen name="/my-courses" component={MyCoursesRoute} />
+      <Stack.Screen name="/edit-profile" component={EditProfileScreen} />
+      <Stack.Screen name="/edit-password" component={EditPasswordScreen} />
       <Stack.Screen name="/search-item" component={SearchWidget} />
     </Stack.Navigator>
   );

@@ -4,6 +4,7 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import { keyValueStore } from '@/platform/key_value_store';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { measureTabBar } from '@/test_support/tab_bar';
 
 beforeEach(() => {
   keyValueStore.remove('lng');
@@ -16,14 +17,10 @@ const hasLabel = (key: string, label: string) =>
     includeHiddenElements: true,
   }).length > 0;
 
-/** The bar takes taps only once it knows its size, which the test renderer never measures. */
 async function openShell() {
   renderRoute('/home', undefined);
   await screen.findByTestId('home-screen');
-  let bar = screen.getByTestId('tab-course').parent;
-  while (bar && !bar.props.onLayout) bar = bar.parent;
-  if (!bar) throw new Error('the tab bar takes no layout');
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  measureTabBar();
 }
 
 describe('TabsScreen', () => {

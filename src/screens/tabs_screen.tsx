@@ -6,6 +6,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
+import { AccountScreen } from '@/screens/account_screen';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { MyCoursesScreen } from '@/screens/my_courses_screen';
@@ -32,13 +33,13 @@ const guestPages: (() => ReactNode)[] = [
   () => <LoginScreen />,
   () => <LoginScreen />,
 ];
-// The wishlist and account pages come with their screens; until then those tabs offer the
-// sign-in placeholder to a signed-in user too.
+// The wishlist page comes with its screen; until then that tab offers the sign-in placeholder
+// to a signed-in user too.
 const signedInPages: (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <MyCoursesScreen />,
   () => <LoginScreen />,
-  () => <LoginScreen />,
+  () => <AccountScreen />,
 ];
 
 /** The frame of a guest's or a signed-in user's time in the app. */

@@ -164,3 +164,8 @@ jest.mock('react-native-blob-util', () => {
     },
   };
 });
+
+// The photo gallery: the learner cancels unless a test says which picture they choose.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));

@@ -1,0 +1,164 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MessageKey } from '@/lang/en_US';
+import { useProvider } from '@/providers/provider_set';
+import { openHomeAlone, useAppNavigation } from '@/routes';
+import { useTranslate } from '@/use_translate';
+import { Customtext } from '@/widgets/custom_text';
+import { LoadFailure, Loading } from '@/widgets/load_state';
+
+type Action = 'edit' | 'change_password' | 'logout';
+
+const rows: {
+  title: MessageKey;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  action: Action;
+}[] = [
+  { title: 'edit_profile', icon: 'account-circle', action: 'edit' },
+  { title: 'change_password', icon: 'vpn-key', action: 'change_password' },
+  { title: 'logout', icon: 'exit-to-app', action: 'logout' },
+];
+
+/** The signed-in user's tab: picture, name, and the ways to change the account or leave. */
+export function AccountScreen() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const [state, setState] = useState<'loading' | 'failed' | 'shown'>('loading');
+  const asked = useRef(false);
+
+  // One user-info request per showing of the tab, even where effects run twice.
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    auth.getUserInfo().then(
+      () => setState('shown'),
+      () => setState('failed'),
+    );
+  }, [auth]);
+
+  if (state === 'loading') return <Loading testID="account-loading" />;
+  if (state === 'failed') return <LoadFailure testID="account-failure" />;
+  const user = auth.user;
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="account-screen">
+      <View style={styles.picture}>
+        {user?.image ? (
+          <Image
+            source={{ uri: user.image }}
+            style={styles.pictureImage}
+            contentFit="cover"
+            accessibilityLabel={translate('account')}
+            testID="account-picture"
+          />
+        ) : null}
+      </View>
+      <Customtext
+        text={`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
+        fontWeight="bold"
+        color="#273242"
+        style={styles.name}
+      />
+      <Customtext
+        text={translate('account_page')}
+        fontSize={20}
+        fontWeight="bold"
+        color="#273242"
+        style={styles.heading}
+      />
+      <View style={styles.card}>
+        {rows.map((row, position) => (
+          <View key={row.action}>
+            {position > 0 && <View style={styles.divider} />}
+            <AccountListTile title={translate(row.title)} icon={row.icon} action={row.action} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One row of the account card; its title and its arrow both run its action. */
+export function AccountListTile({
+  title,
+  icon,
+  action,
+}: {
+  title: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  action: Action;
+}) {
+  const auth = useProvider('auth');
+  const navigation = useAppNavigation();
+
+  async function _actionHandler() {
+    if (action === 'edit') navigation.navigate('/edit-profile');
+    else if (action === 'change_password') navigation.navigate('/edit-password');
+    else {
+      await auth.logout();
+      openHomeAlone(navigation);
+    }
+  }
+
+  return (
+    <Pressable
+      onPress={() => void _actionHandler()}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.row}
+      testID={`account-row-${action}`}
+    >
+      <View style={styles.iconCircle}>
+        <MaterialIcons name={icon} size={22} color="#3862FD" />
+      </View>
+      <Customtext text={title} fontWeight="bold" color="#273242" style={styles.rowTitle} />
+      <Pressable
+        onPress={() => void _actionHandler()}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        hitSlop={8}
+        testID={`account-arrow-${action}`}
+      >
+        <MaterialIcons name="arrow-forward-ios" size={18} color="#95A5A6" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 70, paddingHorizontal: 20, paddingBottom: 100, backgroundColor: '#FFFFFF' },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    backgroundColor: '#E7EEFE',
+  },
+  pictureImage: { width: 100, height: 100 },
+  name: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
+  heading: { marginBottom: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E7EEFE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTitle: { flex: 1, marginLeft: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADDE3', marginHorizontal: 12 },
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { Auth } from '@/providers/auth';
+import { createProviderSet } from '@/providers/provider_set';
+import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import { renderRoute } from '@/test_support/render_route';
+
+import { passwordProblems } from './edit_password_screen';
+
+beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
+
+describe('passwordProblems', () => {
+  it.each<[string, string, string, string, (string | null)[]]>([
+    ['all good', 'old', 'abcd', 'abcd', [null, null, null]],
+    ['an empty current password', '', 'abcd', 'abcd', ['can_not_be_empty', null, null]],
+    ['blanks as the current password', '   ', 'abcd', 'abcd', [null, null, null]],
+    ['a new password of three', 'old', 'abc', 'abc', [null, 'password_is_too_short', null]],
+    [
+      'a confirmation in another case',
+      'old',
+      'abcd',
+      'ABCD',
+      [null, null, 'passwords_do_not_match'],
+    ],
+    ['two letters outside the basic plane', 'old', '😀😀', '😀😀', [null, null, null]],
+  ])('%s', (_case, current, next, confirmation, expected) => {
+    const found = passwordProblems(current, next, confirmation);
+    expect([found.current, found.next, found.confirmation]).toEqual(expected);
+  });
+});
+
+describe('EditPasswordScreen', () => {
+  async function openSignedIn(answer: () => Response | Promise<Response>) {
+    fakeFetch(json({ validity: 1, token: 'T' }));
+    const providers = createProviderSet(new Auth());
+    await providers.auth.login('ana@mail.org', 'pw');
+    const fetch = fakeFetch((request) =>
+      request.address === '/api/update_password' ? answer() : json(null),
+    );
+    renderRoute('/edit-password', undefined, { providers });
+    fireEvent.changeText(screen.getByTestId('current-password-input'), 'old-one');
+    fireEvent.changeText(screen.getByTestId('new-password-input'), 'new-one');
+    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'new-one');
+    fireEvent.press(screen.getByTestId('update-password-button'));
+    return fetch;
+  }
+
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['a refusal', () => json({ status: 'failed' }), 'Password Update Failed'],
+    ['an error page', () => html('<h1>500</h1>'), 'Password Update failed!'],
+    ['no network', () => Promise.reject(new TypeError('offline')), 'Password Update failed!'],
+  ])('reports %s with its text, keeping only the new password', async (_case, answer, text) => {
+    await openSignedIn(answer);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('current-password-input').props.value).toBe('');
+    expect(screen.getByTestId('confirm-password-input').props.value).toBe('');
+    expect(screen.getByTestId('new-password-input').props.value).toBe('new-one');
+  });
+
+  it('confirms a change with the toast', async () => {
+    const fetch = await openSignedIn(() => json({ status: 'success' }));
+    expect(await screen.findByText('Password updated Successfully')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(fetch.sent.find((request) => request.address === '/api/update_password')?.body).toBe(
+        'auth_token=T&current_password=old-one&new_password=new-one&confirm_password=new-one',
+      ),
+    );
+  });
+
+  it('sends nothing while a check fails, and shows every message', async () => {
+    const fetch = fakeFetch(json(null));
+    renderRoute('/edit-password', undefined);
+    fireEvent.changeText(screen.getByTestId('new-password-input'), 'abc');
+    fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'abd');
+    fireEvent.press(screen.getByTestId('update-password-button'));
+    for (const text of ['Can not be empty', 'Password is too short!', 'Passwords do not match!']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(fetch.addresses().filter((address) => address === '/api/update_password')).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { MessageKey } from '@/lang/en_US';
+import { CommonFunctions } from '@/models/common_functions';
+import { HttpException } from '@/models/http_exception';
+import { useProvider } from '@/providers/provider_set';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { PrimaryButton } from '@/widgets/buttons';
+import { Customtext } from '@/widgets/custom_text';
+import { Loading } from '@/widgets/load_state';
+
+interface Problems {
+  current: MessageKey | null;
+  next: MessageKey | null;
+  confirmation: MessageKey | null;
+}
+
+/** The checks made before anything is sent; lengths count UTF-16 code units. */
+export function passwordProblems(current: string, next: string, confirmation: string): Problems {
+  return {
+    current: current === '' ? 'can_not_be_empty' : null,
+    next: next.length < 4 ? 'password_is_too_short' : null,
+    confirmation: confirmation !== next ? 'passwords_do_not_match' : null,
+  };
+}
+
+/** The common look of the three fields: a hint, a key icon, a white rounded outline. */
+function getInputDecoration(hint: string) {
+  return {
+    placeholder: hint,
+    mode: 'outlined' as const,
+    outlineStyle: styles.outline,
+    activeOutlineColor: primaryColor,
+    left: (
+      <TextInput.Icon icon={() => <MaterialIcons name="vpn-key" size={20} color="#95A5A6" />} />
+    ),
+    style: styles.field,
+    secureTextEntry: true,
+    autoCapitalize: 'none' as const,
+  };
+}
+
+/** Changes the signed-in learner's password; the screen stays open afterwards. */
+export function EditPasswordScreen() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [problems, setProblems] = useState<Problems>({
+    current: null,
+    next: null,
+    confirmation: null,
+  });
+  const [loading, setLoading] = useState(false);
+
+  async function _submit() {
+    const found = passwordProblems(current, next, confirmation);
+    setProblems(found);
+    if (found.current || found.next || found.confirmation) return;
+    setLoading(true);
+    try {
+      await auth.updateUserPassword(current, next);
+      CommonFunctions.showSuccessToast(translate('password_updated_successfully'));
+    } catch (failure) {
+      CommonFunctions.showErrorDialog(
+        failure instanceof HttpException
+          ? translate('password_update_failed')
+          : 'Password Update failed!',
+      );
+    } finally {
+      // The form comes back afresh; the new password stays, as it belongs to the screen.
+      setCurrent('');
+      setConfirmation('');
+      setLoading(false);
+    }
+  }
+
+  const problem = (key: MessageKey | null) =>
+    key && <HelperText type="error">{translate(key)}</HelperText>;
+
+  return (
+    <View style={styles.screen} testID="edit-password-screen">
+      <CustomAppBarTwo />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Customtext
+          text={translate('update_password')}
+          fontSize={18}
+          fontWeight="bold"
+          color="#273242"
+        />
+        {loading ? (
+          <Loading testID="password-updating" style={styles.loading} />
+        ) : (
+          <View style={styles.form}>
+            <TextInput
+              {...getInputDecoration(translate('current_password'))}
+              value={current}
+              onChangeText={setCurrent}
+              error={problems.current !== null}
+              testID="current-password-input"
+            />
+            {problem(problems.current)}
+            <TextInput
+              {...getInputDecoration(translate('new_password'))}
+              value={next}
+              onChangeText={setNext}
+              error={problems.next !== null}
+              testID="new-password-input"
+            />
+            {problem(problems.next)}
+            <TextInput
+              {...getInputDecoration(translate('confirm_password'))}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              error={problems.confirmation !== null}
+              testID="confirm-password-input"
+            />
+            {problem(problems.confirmation)}
+            <PrimaryButton
+              label={translate('update')}
+              onPress={() => void _submit()}
+              style={styles.button}
+              testID="update-password-button"
+            />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
+  form: { marginTop: 16 },
+  field: { backgroundColor: '#FFFFFF', fontSize: 16, marginTop: 12 },
+  outline: { borderRadius: 32 },
+  loading: { paddingVertical: 40 },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});

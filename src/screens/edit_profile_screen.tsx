@@ -1,0 +1,265 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import type { MessageKey } from '@/lang/en_US';
+import { CommonFunctions } from '@/models/common_functions';
+import { HttpException } from '@/models/http_exception';
+import type { User } from '@/models/user';
+import { emptyUser } from '@/models/user';
+import { useProvider } from '@/providers/provider_set';
+import { primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { PrimaryButton } from '@/widgets/buttons';
+import { Customtext } from '@/widgets/custom_text';
+import { Loading } from '@/widgets/load_state';
+import { UserImagePicker } from '@/widgets/user_image_picker';
+
+type Icon = ComponentProps<typeof TextInput.Icon>['icon'];
+
+const idleOutline = '#9E9E9E';
+const iconGrey = '#95A5A6';
+const biographyLines = 5;
+const biographyLineHeight = 22;
+
+/**
+ * The common look of the form's fields: the hint inside (it moves onto the outline once there is
+ * text, so a filled field still says what it holds), a leading icon, white, a rounded outline.
+ */
+export function getInputDecoration(hint: string, icon: Icon): Partial<TextInputProps> {
+  return {
+    mode: 'outlined',
+    label: hint,
+    accessibilityLabel: hint,
+    left: <TextInput.Icon icon={icon} color={iconGrey} />,
+    outlineColor: idleOutline,
+    activeOutlineColor: primaryColor,
+    outlineStyle: styles.outline,
+    style: styles.field,
+  };
+}
+
+// Material Icons has no Twitter or LinkedIn logo; the three logos come from one set.
+function logo(name: ComponentProps<typeof FontAwesome>['name']): Icon {
+  return function Logo({ size, color }: { size: number; color: string }) {
+    return <FontAwesome name={name} size={size} color={color} />;
+  };
+}
+
+/** The names the form saves its fields under. */
+type FieldName = 'first_name' | 'last_name' | 'email' | 'bio' | 'facebook' | 'twitter' | 'linkedin';
+type Values = Record<FieldName, string>;
+
+const notEmpty = (text: string): MessageKey | null => (text === '' ? 'can_not_be_empty' : null);
+// Any text with an "@" passes here; the service judges the rest.
+const emailLike = (text: string): MessageKey | null =>
+  text.includes('@') ? null : 'invalid_email';
+
+interface Field {
+  name: FieldName;
+  hint: MessageKey;
+  icon: Icon;
+  keyboard: KeyboardTypeOptions;
+  check?: (text: string) => MessageKey | null;
+  testID: string;
+}
+
+/** The form's fields, in the order shown. */
+const fields: readonly Field[] = [
+  {
+    name: 'first_name',
+    hint: 'first_name',
+    icon: 'account-circle',
+    keyboard: 'default',
+    check: notEmpty,
+    testID: 'first-name-input',
+  },
+  {
+    name: 'last_name',
+    hint: 'last_name',
+    icon: 'account-circle',
+    keyboard: 'default',
+    check: notEmpty,
+    testID: 'last-name-input',
+  },
+  {
+    name: 'email',
+    hint: 'email',
+    icon: 'email',
+    keyboard: 'email-address',
+    check: emailLike,
+    testID: 'email-input',
+  },
+  { name: 'bio', hint: 'biography', icon: 'edit', keyboard: 'default', testID: 'biography-input' },
+  {
+    name: 'facebook',
+    hint: 'facebook_link',
+    icon: logo('facebook'),
+    keyboard: 'email-address',
+    testID: 'facebook-input',
+  },
+  {
+    name: 'twitter',
+    hint: 'twitter_link',
+    icon: logo('twitter'),
+    keyboard: 'email-address',
+    testID: 'twitter-input',
+  },
+  {
+    name: 'linkedin',
+    hint: 'linkedin_link',
+    icon: logo('linkedin'),
+    keyboard: 'email-address',
+    testID: 'linkedin-input',
+  },
+];
+
+function valuesOf(user: User | null): Values {
+  const shown = user ?? emptyUser;
+  return {
+    first_name: shown.firstName ?? '',
+    last_name: shown.lastName ?? '',
+    email: shown.email ?? '',
+    bio: shown.biography ?? '',
+    facebook: shown.facebook ?? '',
+    twitter: shown.twitter ?? '',
+    linkedin: shown.linkedIn ?? '',
+  };
+}
+
+/** The record to send; its id and role are placeholders that the update leaves out. */
+function editedUser(saved: Values): User {
+  return {
+    ...emptyUser,
+    userId: 'Temp',
+    role: 'Temp',
+    firstName: saved.first_name,
+    lastName: saved.last_name,
+    email: saved.email,
+    facebook: saved.facebook,
+    twitter: saved.twitter,
+    linkedIn: saved.linkedin,
+    biography: saved.bio,
+  };
+}
+
+function FormField({
+  field,
+  value,
+  problem,
+  onChange,
+}: {
+  field: Field;
+  value: string;
+  problem: MessageKey | null;
+  onChange: (text: string) => void;
+}) {
+  const translate = useTranslate();
+  const multiline = field.name === 'bio';
+  const decoration = getInputDecoration(translate(field.hint), field.icon);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        {...decoration}
+        style={[decoration.style, multiline && styles.biography]}
+        contentStyle={multiline ? styles.biographyContent : undefined}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={field.keyboard}
+        autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}
+        multiline={multiline}
+        error={problem !== null}
+        testID={field.testID}
+      />
+      {problem !== null && <HelperText type="error">{translate(problem)}</HelperText>}
+    </View>
+  );
+}
+
+/** The signed-in learner's profile: the picture at the top, then the form of their data. */
+export function EditProfileScreen() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const [values, setValues] = useState<Values>(() => valuesOf(auth.user));
+  const [problems, setProblems] = useState<Partial<Record<FieldName, MessageKey>>>({});
+  const [isLoading, setLoading] = useState(false);
+
+  async function _submit() {
+    const found: Partial<Record<FieldName, MessageKey>> = {};
+    for (const field of fields) {
+      const problem = field.check?.(values[field.name]) ?? null;
+      if (problem !== null) found[field.name] = problem;
+    }
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    setLoading(true);
+    try {
+      await auth.updateUserData(editedUser(values));
+      CommonFunctions.showSuccessToast(translate('user_updated_successfully'));
+      setValues(valuesOf(auth.user));
+    } catch (failure) {
+      // The typed values stay in the fields, so that the learner can send them again.
+      CommonFunctions.showErrorDialog(
+        failure instanceof HttpException ? translate('update_failed') : 'Update failed!',
+      );
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen} testID="edit-profile-screen">
+      <CustomAppBarTwo />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <UserImagePicker />
+        <Customtext
+          text={translate('basic_information')}
+          fontWeight="bold"
+          fontSize={18}
+          color="#273242"
+          style={styles.heading}
+        />
+        {isLoading ? (
+          <Loading style={styles.progress} testID="updating" />
+        ) : (
+          <>
+            {fields.map((field) => (
+              <FormField
+                key={field.name}
+                field={field}
+                value={values[field.name]}
+                problem={problems[field.name] ?? null}
+                onChange={(text) => setValues((held) => ({ ...held, [field.name]: text }))}
+              />
+            ))}
+            <PrimaryButton
+              label={translate('update')}
+              onPress={() => void _submit()}
+              style={styles.button}
+              testID="update-button"
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  heading: { marginTop: 8, marginBottom: 12, textAlign: 'left' },
+  row: { marginBottom: 12 },
+  outline: { borderRadius: 32 },
+  field: { backgroundColor: '#FFFFFF', fontSize: 16 },
+  biography: { lineHeight: biographyLineHeight },
+  // Paper grows a multi-line field with its text; past five lines the text scrolls inside.
+  biographyContent: { maxHeight: biographyLines * biographyLineHeight + 16 },
+  progress: { flex: 0, height: 120 },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

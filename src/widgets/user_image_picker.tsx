@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CommonFunctions } from '@/models/common_functions';
+import { HttpException } from '@/models/http_exception';
+import { pickGalleryImage } from '@/platform/image_picker';
+import type { PickedImage } from '@/platform/image_picker';
+import { useProvider } from '@/providers/provider_set';
+import { useTranslate } from '@/use_translate';
+
+import { signInBlue } from './buttons';
+import { Customtext } from './custom_text';
+import { FadeInImage } from './fade_in_image';
+import { Loading } from './load_state';
+
+const pictureRadius = 50;
+const chooseColour = '#273546';
+const pictureLabel = 'Profile picture';
+
+/** A rounded button with an icon before its white label. */
+function IconLabelButton({
+  icon,
+  label,
+  background,
+  onPress,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  background: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <Customtext text={label} color="#FFFFFF" style={styles.buttonLabel} />
+    </Pressable>
+  );
+}
+
+/** The round profile picture: the picked one, else the user's own, else an empty circle. */
+function ProfilePicture({
+  picked,
+  address,
+}: {
+  picked: PickedImage | null;
+  address: string | null;
+}) {
+  return (
+    <View style={styles.picture} testID="profile-picture">
+      {picked ? (
+        <Image
+          source={{ uri: picked.uri }}
+          contentFit="cover"
+          style={styles.fill}
+          accessibilityLabel={pictureLabel}
+        />
+      ) : (
+        address !== null && (
+          <FadeInImage uri={address} style={styles.fill} accessibilityLabel={pictureLabel} />
+        )
+      )}
+    </View>
+  );
+}
+
+/** Picks a picture from the gallery and uploads it as the learner's profile picture. */
+export function UserImagePicker() {
+  const translate = useTranslate();
+  const auth = useProvider('auth');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [isUploading, setUploading] = useState(false);
+
+  async function _pickImage() {
+    const image = await pickGalleryImage();
+    if (image) setPicked(image);
+  }
+
+  async function _submitImage(image: PickedImage) {
+    setUploading(true);
+    try {
+      await auth.userImageUpload(image);
+      CommonFunctions.showSuccessToast(translate('image_uploaded_successfully'));
+      // The reply carries no address: the user info brings the new picture to the other screens.
+      // The upload itself has succeeded, so a failure here is not reported as one.
+      void auth.getUserInfo().catch(() => undefined);
+    } catch (failure) {
+      CommonFunctions.showErrorDialog(
+        failure instanceof HttpException ? translate('upload_failed') : 'Upload Failed.',
+      );
+    } finally {
+      setUploading(false);
+    }
+  }
+
+  return (
+    <View style={styles.column}>
+      <Customtext
+        text={translate('update_display_picture')}
+        fontWeight="bold"
+        fontSize={18}
+        color="#273242"
+        style={styles.heading}
+      />
+      <ProfilePicture picked={picked} address={auth.user?.image ?? null} />
+      <IconLabelButton
+        icon="camera-alt"
+        label={translate('choose_image')}
+        background={chooseColour}
+        onPress={() => void _pickImage()}
+        testID="choose-image"
+      />
+      {picked &&
+        (isUploading ? (
+          <Loading style={styles.progress} testID="uploading" />
+        ) : (
+          <IconLabelButton
+            icon="file-upload"
+            label={translate('upload_image')}
+            background={signInBlue}
+            onPress={() => void _submitImage(picked)}
+            testID="upload-image"
+          />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
+  heading: { alignSelf: 'stretch', textAlign: 'left', marginBottom: 12 },
+  picture: {
+    width: pictureRadius * 2,
+    height: pictureRadius * 2,
+    borderRadius: pictureRadius,
+    overflow: 'hidden',
+    backgroundColor: '#E7EAF1',
+    marginBottom: 12,
+  },
+  fill: { width: '100%', height: '100%' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 7,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    marginTop: 8,
+  },
+  buttonLabel: { marginLeft: 8 },
+  pressed: { opacity: 0.85 },
+  progress: { flex: 0, height: 56, marginTop: 8 },
+});
