@@ -1,3 +1,5 @@
+import { HttpException } from './http_exception';
+
 /** What the feedback host shows: error dialogs, oldest first, and the latest toast. */
 export interface Feedback {
   readonly dialogs: readonly string[];
@@ -32,6 +34,14 @@ export const CommonFunctions = {
   /** Opens the error dialog with `message` exactly as given; returns at once. */
   showErrorDialog(message: string): void {
     update({ ...feedback, dialogs: [...feedback.dialogs, message] });
+  },
+
+  /**
+   * The error dialog for a failed action: `refusedText` when the service refused it
+   * (`HttpException`), the screen's fixed `otherText` for any other failure.
+   */
+  showFailureDialog(failure: unknown, refusedText: string, otherText: string): void {
+    CommonFunctions.showErrorDialog(failure instanceof HttpException ? refusedText : otherText);
   },
 
   /** A short toast at the bottom of the screen; a newer one replaces it. */

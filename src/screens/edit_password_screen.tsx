@@ -5,7 +5,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
-import { HttpException } from '@/models/http_exception';
 import { useProvider } from '@/providers/provider_set';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
@@ -68,10 +67,10 @@ export function EditPasswordScreen() {
       await auth.updateUserPassword(current, next);
       CommonFunctions.showSuccessToast(translate('password_updated_successfully'));
     } catch (failure) {
-      CommonFunctions.showErrorDialog(
-        failure instanceof HttpException
-          ? translate('password_update_failed')
-          : 'Password Update failed!',
+      CommonFunctions.showFailureDialog(
+        failure,
+        translate('password_update_failed'),
+        'Password Update failed!',
       );
     } finally {
       // The form comes back afresh; the new password stays, as it belongs to the screen.

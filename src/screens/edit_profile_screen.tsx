@@ -8,7 +8,6 @@ import type { TextInputProps } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
-import { HttpException } from '@/models/http_exception';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
@@ -204,9 +203,7 @@ export function EditProfileScreen() {
       setValues(valuesOf(auth.user));
     } catch (failure) {
       // The typed values stay in the fields, so that the learner can send them again.
-      CommonFunctions.showErrorDialog(
-        failure instanceof HttpException ? translate('update_failed') : 'Update failed!',
-      );
+      CommonFunctions.showFailureDialog(failure, translate('update_failed'), 'Update failed!');
     } finally {
       setLoading(false);
     }

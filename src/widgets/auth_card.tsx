@@ -4,7 +4,6 @@ import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { serviceAddress } from '@/models/service_address';
 import { CommonFunctions } from '@/models/common_functions';
-import { HttpException } from '@/models/http_exception';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/routes';
 import { useTranslate } from '@/use_translate';
@@ -53,8 +52,10 @@ export function AuthCard() {
       openHomeAlone(navigation);
       CommonFunctions.showSuccessToast(translate('login_successful'));
     } catch (failure) {
-      CommonFunctions.showErrorDialog(
-        failure instanceof HttpException ? translate('auth_failed') : 'Could not authenticate',
+      CommonFunctions.showFailureDialog(
+        failure,
+        translate('auth_failed'),
+        'Could not authenticate',
       );
     } finally {
       setLoading(false);

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
-import { HttpException } from '@/models/http_exception';
 import { pickGalleryImage } from '@/platform/image_picker';
 import type { PickedImage } from '@/platform/image_picker';
 import { useProvider } from '@/providers/provider_set';
@@ -99,9 +98,7 @@ export function UserImagePicker() {
       // The upload itself has succeeded, so a failure here is not reported as one.
       void auth.getUserInfo().catch(() => undefined);
     } catch (failure) {
-      CommonFunctions.showErrorDialog(
-        failure instanceof HttpException ? translate('upload_failed') : 'Upload Failed.',
-      );
+      CommonFunctions.showFailureDialog(failure, translate('upload_failed'), 'Upload Failed.');
     } finally {
       setUploading(false);
     }
