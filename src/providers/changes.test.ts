@@ -41,16 +41,17 @@ describe('toggleWishlist from the detail screen', () => {
     return { courses, seen };
   }
 
-  it.each<[boolean, string, boolean]>([
-    [false, 'added', true],
-    [true, 'removed', false],
-    [false, 'removed', false],
-    [true, 'something else', false],
-  ])('flag %p, answer %p: ends %p, notified once at once', async (start, status, end) => {
+  it.each<[boolean, string, boolean[]]>([
+    [false, 'added', [true]],
+    [true, 'removed', [false]],
+    [false, 'removed', [true, false]],
+    [true, 'added', [false, true]],
+    [true, 'something else', [false]],
+  ])('flag %p, answer %p: notifies %p, flipping at once', async (start, status, seenFlags) => {
     const { courses, seen } = await viewing(start, () => json({ status }));
     await courses.toggleWishlist(1, false);
-    expect(seen).toEqual([!start]);
-    expect(courses.getCourseDetail()?.isWishlisted).toBe(end);
+    expect(seen).toEqual(seenFlags);
+    expect(courses.getCourseDetail()?.isWishlisted).toBe(seenFlags.at(-1));
   });
 
   it('brings the former flag back when the request fails', async () => {

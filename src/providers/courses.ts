@@ -191,7 +191,10 @@ export class Courses extends ChangeNotifier {
       this.notifyListeners();
       throw failure;
     }
-    if (status === 'removed') detail.isWishlisted = false;
-    else if (status === 'added') detail.isWishlisted = true;
+    // The answer has the last word; it may differ from the guess when another device toggled too.
+    const answered = status === 'removed' ? false : status === 'added' ? true : detail.isWishlisted;
+    if (answered === detail.isWishlisted) return;
+    detail.isWishlisted = answered;
+    this.notifyListeners();
   }
 }

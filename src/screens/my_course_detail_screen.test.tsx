@@ -11,24 +11,15 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import type * as RouteStandIns from '@/test_support/route_stand_in';
+import { shareFailure } from '@/widgets/share_course';
 
-import { nothingToOpen, shareFailure, unenrollFailure } from './my_course_detail_screen';
+import { nothingToOpen, unenrollFailure } from './my_course_detail_screen';
 
-/** A screen this one opens, standing in for the real one: it shows the argument it was given. */
+/** Stand-ins for the screens this one opens (factories run before the imports). */
 function mockRouteScreen(testID: string) {
-  return function RouteStandIn({
-    route,
-    navigation,
-  }: {
-    route: { params?: object };
-    navigation: { goBack: () => void };
-  }) {
-    return (
-      <Text testID={testID} onPress={() => navigation.goBack()}>
-        {JSON.stringify(route.params)}
-      </Text>
-    );
-  };
+  const standIns: typeof RouteStandIns = jest.requireActual('@/test_support/route_stand_in');
+  return standIns.routeStandIn(testID);
 }
 
 /** A player sheet's content, standing in for the real player: it shows what it was given. */

@@ -9,7 +9,6 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { Lesson } from '@/models/lesson';
 import type { MyCourse } from '@/models/my_course';
 import type { Section } from '@/models/section';
-import { shareText } from '@/platform/share';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
 import type { AppNavigation, ScreenProps } from '@/routes';
@@ -20,12 +19,12 @@ import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { getLessonSubtitle, lessonAction } from '@/widgets/lesson_action';
 import { CompletionBar } from '@/widgets/my_course_grid';
+import { shareCourseLink } from '@/widgets/share_course';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
 import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
 
 /** The screen's own failure texts, the same in every language. */
 export const unenrollFailure = 'Could not unenroll from this course';
-export const shareFailure = 'Could not share this course';
 export const nothingToOpen = 'This lesson has nothing to open';
 
 const darkText = '#273546';
@@ -235,7 +234,7 @@ function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCou
     );
   };
   const _share = () => {
-    if (link !== null) shareText(link).catch(() => CommonFunctions.showErrorDialog(shareFailure));
+    if (link !== null) shareCourseLink(link);
   };
 
   return (

@@ -1,55 +1,19 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
-import type { AppNavigation } from '@/routes';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
+import { useShowingFetch } from '@/widgets/use_showing_fetch';
+import type { ShowingState } from '@/widgets/use_showing_fetch';
 
-type FetchState = 'loading' | 'failed' | 'done';
+const fetchMyCourses = (myCourses: MyCourses) => myCourses.fetchMyCourses();
 
-/**
- * One `fetchMyCourses` per showing: when the page mounts, when its screen comes back into view,
- * and for a new session's provider. StrictMode's second run of an effect is not a showing.
- */
-function useMyCoursesFetch(myCourses: MyCourses): FetchState {
-  // Not `useAppNavigation`: the route table imports this file.
-  const navigation = useNavigation<AppNavigation>();
-  const [state, setState] = useState<FetchState>('loading');
-  const shownWith = useRef<MyCourses | null>(null);
-  const latest = useRef(0);
-
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        shownWith.current = null;
-      }),
-    [navigation],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (shownWith.current === myCourses) return;
-      shownWith.current = myCourses;
-      const ticket = ++latest.current;
-      // Once the grid has shown, a later showing refreshes it in place rather than blanking it.
-      setState((current) => (current === 'done' ? 'done' : 'loading'));
-      const settle = (next: FetchState) => () => {
-        if (ticket === latest.current) setState(next);
-      };
-      myCourses.fetchMyCourses().then(settle('done'), settle('failed'));
-    }, [myCourses]),
-  );
-  return state;
-}
-
-function Status({ state }: { state: Exclude<FetchState, 'done'> }) {
+function Status({ state }: { state: Exclude<ShowingState, 'done'> }) {
   if (state === 'loading') {
     return <Loading testID="my-courses-loading" style={styles.status} />;
   }
@@ -78,7 +42,8 @@ function Cell({ item }: { item: MyCourse }) {
 /** The enrolled courses, two to a row, drawn from `MyCourses` at each of its notifications. */
 function MyCoursesList() {
   const myCourses = useProvider('myCourses');
-  const state = useMyCoursesFetch(myCourses);
+  // Once the grid has shown, a later showing refreshes it in place rather than blanking it.
+  const { state } = useShowingFetch(myCourses, fetchMyCourses, { refreshInPlace: true });
   if (state !== 'done') {
     return (
       <View style={[styles.page, styles.content]} testID="my-courses-screen">

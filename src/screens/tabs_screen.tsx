@@ -10,6 +10,7 @@ import { AccountScreen } from '@/screens/account_screen';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { MyCoursesScreen } from '@/screens/my_courses_screen';
+import { MyWishlistScreen } from '@/screens/my_wishlist_screen';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
@@ -33,12 +34,10 @@ const guestPages: (() => ReactNode)[] = [
   () => <LoginScreen />,
   () => <LoginScreen />,
 ];
-// The wishlist page comes with its screen; until then that tab offers the sign-in placeholder
-// to a signed-in user too.
 const signedInPages: (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <MyCoursesScreen />,
-  () => <LoginScreen />,
+  () => <MyWishlistScreen />,
   () => <AccountScreen />,
 ];
 

@@ -14,8 +14,11 @@ import { StarDisplayWidget } from './star_display_widget';
 
 const titleLimit = 37;
 
-/** The first 37 characters, counted by code point so that no surrogate pair is split. */
-function cutMyCourseTitle(title: string | null): string {
+/**
+ * A card's title: the first 37 characters, counted by code point so that no surrogate pair is
+ * split. Nothing marks the cut.
+ */
+export function cutCardTitle(title: string | null): string {
   return Array.from(title ?? '')
     .slice(0, titleLimit)
     .join('');
@@ -73,7 +76,7 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
       <View style={styles.body}>
         <View style={styles.titleBox}>
           <Customtext
-            text={cutMyCourseTitle(course.title)}
+            text={cutCardTitle(course.title)}
             fontSize={14}
             fontWeight="bold"
             color="#273546"

@@ -5,7 +5,15 @@ export const filledStarColor = '#FFC107';
 export const emptyStarColor = '#9E9E9E';
 
 /** Five stars, the first `value` of them filled. */
-export function StarDisplayWidget({ value, size = 15 }: { value: number; size?: number }) {
+export function StarDisplayWidget({
+  value,
+  size = 15,
+  filledColor = filledStarColor,
+}: {
+  value: number;
+  size?: number;
+  filledColor?: string;
+}) {
   return (
     <View
       style={styles.row}
@@ -18,7 +26,7 @@ export function StarDisplayWidget({ value, size = 15 }: { value: number; size?: 
           key={position}
           name="star"
           size={size}
-          color={position < value ? filledStarColor : emptyStarColor}
+          color={position < value ? filledColor : emptyStarColor}
           testID={position < value ? 'star-filled' : 'star-empty'}
         />
       ))}
