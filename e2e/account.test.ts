@@ -1,9 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../demo-service/src/png';
+
 import { createLearner, openPhone, recordServiceRequests, sharedBrowser, signIn } from './support';
 
 const browser = sharedBrowser();
+
+const userInfos = (sent: readonly string[]) =>
+  sent.filter((address) => address.startsWith('/api/userdata')).length;
+
+/** A new learner, signed in, on the profile screen opened from the account tab. */
+async function openProfile(page: Page) {
+  await signIn(page, await createLearner());
+  await page.getByTestId('tab-account').click();
+  await page.getByText('Test Learner').waitFor();
+  await page.getByTestId('account-row-edit').click();
+  await page.getByTestId('edit-profile-screen').waitFor();
+}
 
 test('the account tab shows the learner after one user-info request', async () => {
   const phone = await openPhone(browser());
@@ -44,5 +60,47 @@ test('a changed password is the one that signs in after signing out', async () =
   await page.getByTestId('sign-in-button').click();
   await page.getByText('Login Successful').waitFor();
   await page.getByTestId('home-screen').waitFor();
+  await phone.close();
+});
+
+test('an edited first name shows on the account tab without asking again', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const sent = recordServiceRequests(page);
+  await openProfile(page);
+  await page.getByTestId('first-name-input').fill('Lenka');
+  await page.getByTestId('update-button').click();
+  await page.getByText('User updated Successfully').waitFor();
+
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('account-screen').getByText('Lenka Learner').waitFor();
+  assert.equal(userInfos(sent), 1);
+  await phone.close();
+});
+
+test('a picture chosen in the file chooser shows on the next visit of the account tab', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const sent = recordServiceRequests(page);
+  await openProfile(page);
+  assert.equal(await page.getByTestId('account-picture').count(), 0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-image').click();
+  const red = new Uint8Array(16 * 16 * 4).map((_, index) => (index % 4 === 1 ? 0 : 255));
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(16, 16, red) });
+  await page.getByTestId('upload-image').click();
+  await page.getByText('Image uploaded Successfully').waitFor();
+  await page.getByTestId('back-button').last().click();
+
+  const before = userInfos(sent);
+  await page.getByTestId('tab-course').click();
+  await page.getByTestId('tab-account').click();
+  const picture = page.getByTestId('account-picture').locator('img');
+  await picture.waitFor();
+  assert.match((await picture.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+  assert.equal(userInfos(sent), before + 1);
   await phone.close();
 });

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { translate } from '@/localization_service';
@@ -125,6 +125,46 @@ function Banner({ course }: { course: Course }) {
   );
 }
 
+/** A round icon button of the action row; one given `checked` is a toggle. */
+function ActionIcon({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+  disabled = false,
+  checked,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+  checked?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      // A toggle reads as a switch, so that its state is told along with its label.
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-checked={checked}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.actionIcon,
+        pressed && styles.iconPressed,
+        disabled && styles.off,
+      ]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
 function EnrolButton({ purchased, onPress }: { purchased: boolean; onPress: () => void }) {
   const translate = useTranslate();
   const label = translate(purchased ? 'enrolled' : 'enrol_now');
@@ -240,21 +280,19 @@ function DetailPage({
         <Customtext text={course.price} fontSize={24} color={darkText} style={styles.price} />
       )}
       <View style={styles.actions}>
-        <IconButton
+        <ActionIcon
           icon="share"
-          size={24}
-          iconColor={iconGrey}
-          accessibilityLabel={translate('share')}
+          color={iconGrey}
+          label={translate('share')}
           disabled={link === null}
           onPress={() => link !== null && shareCourseLink(link)}
           testID="share-button"
         />
-        <IconButton
+        <ActionIcon
           icon={detail.isWishlisted ? 'favorite' : 'favorite-border'}
-          size={24}
-          iconColor={detail.isWishlisted ? '#594CF5' : iconGrey}
-          accessibilityLabel={translate('wishlist')}
-          accessibilityState={{ checked: detail.isWishlisted === true }}
+          color={detail.isWishlisted ? '#594CF5' : iconGrey}
+          label={translate('wishlist')}
+          checked={detail.isWishlisted === true}
           onPress={_wishlist}
           testID="wishlist-button"
         />
@@ -392,6 +430,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  actionIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconPressed: { backgroundColor: '#ECEFF1' },
+  off: { opacity: 0.4 },
   enrol: { borderRadius: 7, paddingHorizontal: 16, paddingVertical: 8, marginLeft: 6 },
   pressed: { opacity: 0.85 },
   tabBar: { flexDirection: 'row', backgroundColor: '#EEEEEE', marginTop: 6 },

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  createLearner,
+  openHome,
+  openPhone,
+  recordServiceRequests,
+  serviceToken,
+  serviceUrl,
+  sharedBrowser,
+  signIn,
+} from './support';
+
+const browser = sharedBrowser();
+
+const count = (sent: readonly string[], path: string) =>
+  sent.filter((address) => address.startsWith(path)).length;
+
+/** Opens the first top course from the home; answers its id, read from the address. */
+async function openFirstTopCourse(page: Page): Promise<number> {
+  await page.getByTestId('top-course-card').first().click();
+  await page.getByTestId('course-detail-page').waitFor();
+  const id = /\/course\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
+  assert.ok(id, `the detail's address names no course: ${page.url()}`);
+  return Number(id);
+}
+
+/** The detail screen on top: earlier screens of the stack stay in the page on the web. */
+const detail = (page: Page) => page.getByTestId('course-detail-screen').last();
+
+test('a guest pressing the heart or enrol is asked to log in first', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const sent = recordServiceRequests(page);
+  await openHome(page);
+  await openFirstTopCourse(page);
+
+  for (const button of ['wishlist-button', 'enrol-button']) {
+    await detail(page).getByTestId(button).click();
+    const toast = page.getByText('Please login first');
+    await toast.waitFor();
+    await toast.waitFor({ state: 'hidden' });
+  }
+  assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
+  assert.equal(await page.getByTestId('webview-screen').count(), 0);
+  assert.equal(count(sent, '/api/toggle_wishlist_items'), 0);
+  assert.equal(count(sent, '/api/course_details_by_id'), 1);
+  await phone.close();
+});
+
+test('a learner wish-lists a course, finds it on the wishlist tab and removes it there', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const sent = recordServiceRequests(page);
+  const learner = await createLearner();
+  await signIn(page, learner);
+  await openFirstTopCourse(page);
+  const heart = detail(page).getByTestId('wishlist-button');
+  assert.equal(await heart.getAttribute('aria-checked'), 'false');
+
+  const toggled = page.waitForResponse((reply) => reply.url().includes('/api/toggle_wishlist'));
+  await heart.click();
+  await page.getByText('Do you want to add it?').waitFor();
+  await page.getByTestId('confirm-yes').click();
+  await page.getByText('Added to Wishlist').waitFor();
+  assert.equal(await heart.getAttribute('aria-checked'), 'true');
+  await toggled;
+  assert.equal(await heart.getAttribute('aria-checked'), 'true');
+  assert.equal(count(sent, '/api/course_details_by_id'), 1);
+
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('tab-wishlist').click();
+  await page.getByTestId('wishlist-card').waitFor();
+  assert.equal(await page.getByTestId('wishlist-card').count(), 1);
+  assert.equal(count(sent, '/api/my_wishlist'), 1);
+
+  await page.getByTestId('wishlist-menu').click();
+  await page.getByTestId('wishlist-remove').click();
+  await page.getByText('Do you wish to remove this course?').waitFor();
+  await page.getByTestId('confirm-yes').click();
+  await page.getByText('Removed from wishlist.').waitFor();
+  await page.getByTestId('wishlist-card').waitFor({ state: 'detached' });
+  assert.equal(count(sent, '/api/my_wishlist'), 1);
+
+  const token = await serviceToken(learner);
+  const held = await fetch(`${serviceUrl}/api/my_wishlist?auth_token=${token}&lang=english`);
+  assert.deepEqual(await held.json(), []);
+  await phone.close();
+});
+
+test('a learner buys a course on the purchase page and lands on the enrolled courses once', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const sent = recordServiceRequests(page);
+  await signIn(page, await createLearner());
+  const courseId = await openFirstTopCourse(page);
+  const enrolButton = detail(page).getByTestId('enrol-button');
+  assert.equal((await enrolButton.innerText()).trim(), 'Enrol Now');
+
+  await enrolButton.click();
+  await page.getByTestId('webview-screen').waitFor();
+  const purchase = page.frameLocator('iframe[data-testid="web-page"]');
+  await purchase.getByRole('button').click();
+  await purchase.getByText('You are enrolled').waitFor();
+  await page.getByTestId('back-button').last().click();
+
+  // Closing the page asks for the detail again, which now says enrolled: my courses opens.
+  await page.waitForURL(`${appUrl}/my-courses`);
+  await page.getByTestId('my-course-card').first().waitFor();
+  assert.equal(await page.getByTestId('my-course-card').count(), 1);
+  assert.equal(count(sent, '/api/course_details_by_id'), 2);
+
+  await page.getByTestId('back-button').last().click();
+  await page.waitForURL(`${appUrl}/course/${courseId}`);
+  await detail(page).getByTestId('course-detail-page').waitFor();
+  assert.equal((await enrolButton.innerText()).trim(), 'Enrolled');
+  // Only once: the next showing of the detail leaves the learner there.
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, `/course/${courseId}`);
+  assert.equal(count(sent, '/api/course_details_by_id'), 3);
+  await phone.close();
+});
