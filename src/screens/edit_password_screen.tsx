@@ -32,6 +32,8 @@ export function passwordProblems(current: string, next: string, confirmation: st
 function getInputDecoration(hint: string) {
   return {
     placeholder: hint,
+    // The hint goes once the field holds text; the label keeps naming it for screen readers.
+    accessibilityLabel: hint,
     mode: 'outlined' as const,
     outlineStyle: styles.outline,
     activeOutlineColor: primaryColor,

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { AppFrame } from '@/main';
@@ -9,24 +8,18 @@ import { Auth } from '@/providers/auth';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
+import type * as RouteStandIns from '@/test_support/route_stand_in';
 import { selectTab } from '@/test_support/tab_bar';
 
-/** The detail screen's stand-in: it shows the argument it was given; a tap on it goes back. */
-function MockCourseDetail({
-  route,
-  navigation,
-}: {
-  route: { params?: object };
-  navigation: { goBack: () => void };
-}) {
-  return (
-    <Text testID="course-detail-screen" onPress={() => navigation.goBack()}>
-      {JSON.stringify(route.params)}
-    </Text>
-  );
+/** The detail screen's stand-in (factories run before the imports). */
+function mockRouteScreen(testID: string) {
+  const standIns: typeof RouteStandIns = jest.requireActual('@/test_support/route_stand_in');
+  return standIns.routeStandIn(testID);
 }
 
-jest.mock('@/screens/course_detail_screen', () => ({ CourseDetailScreen: MockCourseDetail }));
+jest.mock('@/screens/course_detail_screen', () => ({
+  CourseDetailScreen: mockRouteScreen('course-detail-screen'),
+}));
 
 const wished = (id: number, changes: Record<string, unknown> = {}) => ({
   id: String(id),
