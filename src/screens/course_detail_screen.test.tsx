@@ -28,11 +28,9 @@ jest.mock('@/screens/my_courses_screen', () => ({
 }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
+beforeEach(() => {
   localeInForce.set(LocalizationService.fallbackLocale);
   jest.mocked(shareText).mockClear();
-  // The home below the screen restores a stored session: a guest's test must find none.
-  await new Auth().logout();
 });
 
 const catalogueCourse = {

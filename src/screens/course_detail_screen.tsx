@@ -16,7 +16,8 @@ import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { AppNavigation, ScreenProps } from '@/routes';
 import { useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
+import { FilledButton } from '@/widgets/buttons';
 import type { ConfirmationPlace } from '@/widgets/confirm_dialog';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
@@ -125,63 +126,18 @@ function Banner({ course }: { course: Course }) {
   );
 }
 
-/** A round icon button of the action row; one given `checked` is a toggle. */
-function ActionIcon({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-  disabled = false,
-  checked,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-  checked?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      // A toggle reads as a switch, so that its state is told along with its label.
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-checked={checked}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.actionIcon,
-        pressed && styles.iconPressed,
-        disabled && styles.off,
-      ]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
 function EnrolButton({ purchased, onPress }: { purchased: boolean; onPress: () => void }) {
   const translate = useTranslate();
-  const label = translate(purchased ? 'enrolled' : 'enrol_now');
   return (
-    <Pressable
+    <FilledButton
+      label={translate(purchased ? 'enrolled' : 'enrol_now')}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.enrol,
-        { backgroundColor: purchased ? '#2BD0A8' : blue },
-        pressed && !purchased && styles.pressed,
-      ]}
+      background={purchased ? '#2BD0A8' : blue}
+      foreground="#FFFFFF"
+      fontSize={18}
+      style={styles.enrol}
       testID="enrol-button"
-    >
-      <Customtext text={label} fontSize={18} color="#FFFFFF" fontWeight="bold" />
-    </Pressable>
+    />
   );
 }
 
@@ -280,15 +236,14 @@ function DetailPage({
         <Customtext text={course.price} fontSize={24} color={darkText} style={styles.price} />
       )}
       <View style={styles.actions}>
-        <ActionIcon
+        <AppBarButton
           icon="share"
-          color={iconGrey}
           label={translate('share')}
           disabled={link === null}
           onPress={() => link !== null && shareCourseLink(link)}
           testID="share-button"
         />
-        <ActionIcon
+        <AppBarButton
           icon={detail.isWishlisted ? 'favorite' : 'favorite-border'}
           color={detail.isWishlisted ? '#594CF5' : iconGrey}
           label={translate('wishlist')}
@@ -430,17 +385,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  actionIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconPressed: { backgroundColor: '#ECEFF1' },
-  off: { opacity: 0.4 },
-  enrol: { borderRadius: 7, paddingHorizontal: 16, paddingVertical: 8, marginLeft: 6 },
-  pressed: { opacity: 0.85 },
+  enrol: { paddingHorizontal: 16, paddingVertical: 8, marginLeft: 6 },
   tabBar: { flexDirection: 'row', backgroundColor: '#EEEEEE', marginTop: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabChosen: { backgroundColor: blue },

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { CommonFunctions } from '@/models/common_functions';
 import type { Lesson } from '@/models/lesson';
@@ -19,6 +19,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { getLessonSubtitle, lessonAction } from '@/widgets/lesson_action';
 import { CompletionBar } from '@/widgets/my_course_grid';
+import { PopupMenu } from '@/widgets/popup_menu';
 import { shareCourseLink } from '@/widgets/share_course';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
 import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
@@ -181,42 +182,32 @@ function CourseMenu({
   onUnenroll: () => void;
 }) {
   const translate = useTranslate();
-  const [open, setOpen] = useState(false);
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
-  const button = (
-    <IconButton
-      icon="more-vert"
-      iconColor="#616161"
-      accessibilityLabel="Course menu"
-      onPress={() => setOpen(true)}
-      testID="course-menu"
-    />
-  );
-  // The menu exists only while open: one mounted closed runs a closing animation whose end, when
-  // it comes after a quick first tap, closes the menu again.
-  if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
-      <Menu.Item
-        title={translate('course_details')}
-        onPress={choose(onDetails)}
-        testID="menu-course-details"
-      />
-      <Menu.Item
-        title={translate('share_this_course')}
-        onPress={choose(onShare)}
-        disabled={!canShare}
-        testID="menu-share"
-      />
-      <Menu.Item
-        title={translate('unenroll_this_course')}
-        onPress={choose(onUnenroll)}
-        testID="menu-unenroll"
-      />
-    </Menu>
+    <PopupMenu
+      renderButton={(open) => (
+        <IconButton
+          icon="more-vert"
+          iconColor="#616161"
+          accessibilityLabel="Course menu"
+          onPress={open}
+          testID="course-menu"
+        />
+      )}
+      entries={[
+        { title: translate('course_details'), onPress: onDetails, testID: 'menu-course-details' },
+        {
+          title: translate('share_this_course'),
+          onPress: onShare,
+          disabled: !canShare,
+          testID: 'menu-share',
+        },
+        {
+          title: translate('unenroll_this_course'),
+          onPress: onUnenroll,
+          testID: 'menu-unenroll',
+        },
+      ]}
+    />
   );
 }
 

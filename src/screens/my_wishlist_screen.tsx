@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/localization_service';
 import type { Course } from '@/models/course';
@@ -10,9 +9,10 @@ import { useProvider } from '@/providers/provider_set';
 import { useTranslate } from '@/use_translate';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import type { ConfirmationPlace } from '@/widgets/confirm_dialog';
+import { CardGridPage, halfGap } from '@/widgets/card_grid_page';
 import { Customtext } from '@/widgets/custom_text';
-import { LoadFailure, Loading } from '@/widgets/load_state';
 import { useShowingFetch } from '@/widgets/use_showing_fetch';
+import type { ShowingState } from '@/widgets/use_showing_fetch';
 import { WishlistGrid } from '@/widgets/wishlist_grid';
 
 const fetchMyWishlist = (courses: Courses) => courses.fetchMyWishlist();
@@ -43,37 +43,31 @@ function Header() {
   );
 }
 
-const keyOf = (course: Course, position: number) => `${course.id}-${position}`;
+const header = <Header />;
 
 /**
- * The wish-listed courses, two to a row, drawn from `Courses` at each of its notifications. Kept
- * apart from the screen so that opening or closing the dialog leaves the grid alone.
+ * The wish-listed courses, drawn from `Courses` at each of its notifications. Kept apart from the
+ * screen so that opening or closing the dialog leaves the grid alone.
  */
 const WishlistList = memo(function WishlistList({
+  state,
   onRemove,
 }: {
+  state: ShowingState;
   onRemove: (courseId: number) => void;
 }) {
   const courses = useProvider('courses');
-  const renderCell = useCallback<ListRenderItem<Course>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <WishlistGrid course={item} onRemove={onRemove} />
-      </View>
-    ),
+  const renderCard = useCallback(
+    (course: Course) => <WishlistGrid course={course} onRemove={onRemove} />,
     [onRemove],
   );
   return (
-    <FlatList
-      testID="wishlist-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={courses.items}
-      keyExtractor={keyOf}
-      renderItem={renderCell}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      ListHeaderComponent={Header}
+    <CardGridPage
+      name="wishlist"
+      header={header}
+      state={state}
+      items={courses.items}
+      renderCard={renderCard}
     />
   );
 });
@@ -91,36 +85,18 @@ export function MyWishlistScreen() {
   );
   return (
     <>
-      {state === 'done' ? (
-        <WishlistList onRemove={_remove} />
-      ) : (
-        <View style={[styles.page, styles.content]} testID="wishlist-screen">
-          <Header />
-          {state === 'loading' ? (
-            <Loading testID="wishlist-loading" style={styles.status} />
-          ) : (
-            <LoadFailure testID="wishlist-failure" style={styles.status} />
-          )}
-        </View>
-      )}
+      <WishlistList state={state} onRemove={_remove} />
       {dialog}
     </>
   );
 }
 
-// Cells carry half the 10-pixel gap on each side, so that gaps and the padding around the grid
-// all come to 10 and a lone last card keeps half the width.
-const half = 5;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Room below the last row, so that the tab shell's floating buttons need not cover it.
-  content: { padding: half, paddingBottom: 88 },
   // 20 at the sides and 10 above and below the heading, the list's own padding included; below
   // it the grid's 10 comes on top.
-  header: { paddingHorizontal: 20 - half, paddingTop: 10 - half, paddingBottom: 10 + half },
-  // Each card is as tall as its own content.
-  row: { alignItems: 'flex-start' },
-  cell: { width: '50%', padding: half },
-  status: { paddingTop: 48, alignItems: 'center' },
+  header: {
+    paddingHorizontal: 20 - halfGap,
+    paddingTop: 10 - halfGap,
+    paddingBottom: 10 + halfGap,
+  },
 });

@@ -13,3 +13,8 @@ afterEach(() => {
     if (toast) feedbackChannel.hideToast(toast.id);
   });
 });
+
+// A session stored by one test would otherwise be restored by the next test's home screen.
+afterEach(() => {
+  jest.requireMock<{ clearForTest: () => void }>('expo-secure-store').clearForTest();
+});

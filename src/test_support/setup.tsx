@@ -34,6 +34,8 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
+    /** Test-only: forgets every entry. */
+    clearForTest: () => entries.clear(),
   };
 });
 

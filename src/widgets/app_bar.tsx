@@ -19,13 +19,14 @@ function Bar({ children }: { children: ReactNode }) {
   );
 }
 
-/** An icon button for a bar, grey unless told otherwise. */
+/** An icon button for a bar, grey unless told otherwise; one given `checked` is a toggle. */
 export function AppBarButton({
   icon,
   label,
   onPress,
   disabled = false,
   color = appBarIconColor,
+  checked,
   testID,
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -33,15 +34,18 @@ export function AppBarButton({
   onPress: () => void;
   disabled?: boolean;
   color?: string;
+  checked?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      // A toggle reads as a switch, so that its state is told along with its label.
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-checked={checked}
       hitSlop={8}
       style={[styles.button, disabled && styles.disabled]}
       testID={testID}

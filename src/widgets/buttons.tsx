@@ -10,14 +10,16 @@ interface ButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  fontSize?: number;
 }
 
 /** A rounded button with bold text in the given colours. */
-function FilledButton({
+export function FilledButton({
   label,
   onPress,
   style,
   testID,
+  fontSize,
   background,
   foreground,
 }: ButtonProps & { background: string; foreground: string }) {
@@ -34,7 +36,7 @@ function FilledButton({
       ]}
       testID={testID}
     >
-      <Customtext text={label} color={foreground} fontWeight="bold" />
+      <Customtext text={label} color={foreground} fontWeight="bold" fontSize={fontSize} />
     </Pressable>
   );
 }

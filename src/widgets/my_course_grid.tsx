@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MyCourse } from '@/models/my_course';
@@ -9,20 +9,8 @@ import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
-import { FadeInImage } from './fade_in_image';
+import { GridCard, GridCardTitle } from './grid_card';
 import { StarDisplayWidget } from './star_display_widget';
-
-const titleLimit = 37;
-
-/**
- * A card's title: the first 37 characters, counted by code point so that no surrogate pair is
- * split. Nothing marks the cut.
- */
-export function cutCardTitle(title: string | null): string {
-  return Array.from(title ?? '')
-    .slice(0, titleLimit)
-    .join('');
-}
 
 /**
  * The share of a progress bar that a completion fills: the service's percentage held to 0–100,
@@ -65,57 +53,33 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
   // Not `useAppNavigation`: the route table imports this card's screen, and so this file.
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Pressable
+    <GridCard
+      title={course.title}
+      thumbnail={course.thumbnail}
       onPress={() => navigation.navigate('/my-course-details', { courseId: course.id })}
-      accessibilityRole="button"
-      accessibilityLabel={course.title ?? undefined}
-      style={styles.card}
+      bodyStyle={styles.body}
       testID="my-course-card"
     >
-      <FadeInImage uri={course.thumbnail} style={styles.image} />
-      <View style={styles.body}>
-        <View style={styles.titleBox}>
-          <Customtext
-            text={cutCardTitle(course.title)}
-            fontSize={14}
-            fontWeight="bold"
-            color="#273546"
-            numberOfLines={2}
-          />
-        </View>
-        <CompletionBar
-          courseCompletion={course.courseCompletion}
-          style={styles.bar}
-          testID="my-course-bar"
+      <GridCardTitle title={course.title} color="#273546" />
+      <CompletionBar
+        courseCompletion={course.courseCompletion}
+        style={styles.bar}
+        testID="my-course-bar"
+      />
+      <View testID="my-course-progress">
+        <Customtext
+          text={`${course.courseCompletion ?? 0}% ${translate('completed')}`}
+          fontSize={12}
+          style={styles.progressText}
         />
-        <View testID="my-course-progress">
-          <Customtext
-            text={`${course.courseCompletion ?? 0}% ${translate('completed')}`}
-            fontSize={12}
-            style={styles.progressText}
-          />
-        </View>
-        <StarDisplayWidget value={course.rating ?? 0} />
       </View>
-    </Pressable>
+      <StarDisplayWidget value={course.rating ?? 0} />
+    </GridCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 15,
-    backgroundColor: '#FFFFFF',
-    // Elevation 4, drawn the same way on every platform.
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
-  },
-  image: {
-    width: '100%',
-    height: 120,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
-  titleBox: { height: 42, overflow: 'hidden' },
   bar: { marginTop: 4 },
   // Paper's bar colours: the primary colour over a light tint of it.
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: '#BCE0FD' },
