@@ -1,5 +1,6 @@
 // Browser tests: exports the web build for a test service, starts that service and a static
-// server, then runs every e2e/*.test.ts in the system Chromium.
+// server, then runs every e2e/*.test.ts (or the files named on the command line) in the system
+// Chromium. E2E_OUT_DIR and the two port variables let several runs share a machine.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,16 +14,20 @@ async function main(): Promise<number> {
   const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8190);
   const appPort = Number(process.env.E2E_APP_PORT ?? 8180);
   const stack = await startStack({
-    outDir: 'dist-e2e',
+    outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
     servicePort,
     appPort,
     dbPath: ':memory:',
     logRequests: false,
   });
   try {
-    const files = readdirSync(path.resolve(__dirname, '../e2e'))
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => path.join('e2e', name));
+    const named = process.argv.slice(2);
+    const files =
+      named.length > 0
+        ? named
+        : readdirSync(path.resolve(__dirname, '../e2e'))
+            .filter((name) => name.endsWith('.test.ts'))
+            .map((name) => path.join('e2e', name));
     // Asynchronous on purpose: the servers live in this process and must keep answering.
     const run = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
       cwd: path.resolve(__dirname, '..'),
