@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, useNavigation } from '@react-navigation/native';
 import type { LinkingOptions, NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -20,23 +20,31 @@ import { RootHome } from '@/screens/root_home';
 import { WebviewScreen } from '@/screens/webview_screen';
 import { SearchWidget } from '@/widgets/search_widget';
 
+import { withoutParams } from './route_state';
+
+/**
+ * The argument of a route that shows an address. The app hands the address over in navigation
+ * state only; a route reached from a web address (typed, reloaded, linked) has none.
+ */
+export type AddressArgument = { readonly address: string } | undefined;
+
 /** Every route of the app and the one argument each takes. */
 export type RootStackParamList = {
   '/home': undefined;
   '/auth': undefined;
   '/login': undefined;
   /** The complete address of the page to show. */
-  '/webview': { address: string };
+  '/webview': AddressArgument;
   '/courses': CoursesPageArguments;
   '/course-details': { courseId: number };
   /** An enrolled course held by `MyCourses`. */
   '/my-course-details': { courseId: number };
   /** The lesson's page to embed in a frame. */
-  '/webview-iframe': { address: string };
+  '/webview-iframe': AddressArgument;
   /** The lesson's plain video file. */
-  '/temp-view': { address: string };
+  '/temp-view': AddressArgument;
   /** The lesson's attachment file. */
-  '/my-download-screen': { address: string };
+  '/my-download-screen': AddressArgument;
   '/my-courses': undefined;
   '/edit-profile': undefined;
   '/edit-password': undefined;
@@ -59,9 +67,30 @@ export function openHomeAlone(navigation: AppNavigation): void {
 
 const pageTypes = new Set<string>(Object.values(CoursesPageData));
 
-/** Web addresses of the routes, so that reload and the browser's back button work. */
+/**
+ * The routes whose argument is an address. A purchase page's address holds the session token,
+ * and an address taken from the web address would open whatever a link names: their web address
+ * is the bare path, and an address given in one is dropped.
+ */
+const addressRoutes: ReadonlySet<string> = new Set<RouteName>([
+  '/webview',
+  '/webview-iframe',
+  '/temp-view',
+  '/my-download-screen',
+]);
+
+/**
+ * Web addresses of the routes, so that reload and the browser's back button work. The browser's
+ * history entries hold only an id; the states they stand for stay in memory.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getPathFromState: (state, options) =>
+    getPathFromState(withoutParams(state, addressRoutes), options),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state && withoutParams(state, addressRoutes);
+  },
   config: {
     initialRouteName: '/home',
     screens: {

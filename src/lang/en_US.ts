@@ -108,6 +108,12 @@ const en_US = {
   to_watch_the_course_you_must_first_register: 'To watch the course, you must first register.',
   unenroll_this_course: 'Unenroll this course',
   unenroll_successfull: 'Unenroll successfull',
+  // The app's own texts, beyond the service's catalogue.
+  unenroll_failed: 'Could not unenroll from this course',
+  wishlist_update_failed: 'Could not update your wishlist',
+  video_unavailable: 'The video could not be loaded. Check your connection and try again.',
+  page_opens_in_app: 'This page opens only from within the app.',
+  back_to_home: 'Back to Home',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

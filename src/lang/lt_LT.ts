@@ -110,6 +110,11 @@ const lt_LT: Messages = {
     'Norėdami žiūrėti kursą, pirmiausia turite į jį užsirašyti.',
   unenroll_this_course: 'Atsisakyti šio kurso',
   unenroll_successfull: 'Kurso sėkmingai atsisakyta',
+  unenroll_failed: 'Nepavyko atsisakyti šio kurso',
+  wishlist_update_failed: 'Nepavyko atnaujinti norų sąrašo',
+  video_unavailable: 'Nepavyko įkelti vaizdo įrašo. Patikrinkite ryšį ir bandykite dar kartą.',
+  page_opens_in_app: 'Šis puslapis atidaromas tik programėlėje.',
+  back_to_home: 'Grįžti į pradžią',
 };
 
 export default lt_LT;

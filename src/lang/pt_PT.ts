@@ -109,6 +109,11 @@ const pt_PT: Messages = {
   to_watch_the_course_you_must_first_register: 'Para ver o curso, tem primeiro de se inscrever.',
   unenroll_this_course: 'Cancelar inscrição neste curso',
   unenroll_successfull: 'Inscrição cancelada com sucesso',
+  unenroll_failed: 'Não foi possível anular a inscrição neste curso',
+  wishlist_update_failed: 'Não foi possível atualizar a lista de desejos',
+  video_unavailable: 'Não foi possível carregar o vídeo. Verifique a ligação e tente novamente.',
+  page_opens_in_app: 'Esta página só pode ser aberta a partir da aplicação.',
+  back_to_home: 'Voltar ao início',
 };
 
 export default pt_PT;

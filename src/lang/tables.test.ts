@@ -59,6 +59,15 @@ const writtenTexts = {
   unenroll_successfull: 'Unenroll successfull',
 };
 
+// Texts of the app's own, beyond the 108 keys of the catalogue.
+const appKeys = [
+  'unenroll_failed',
+  'wishlist_update_failed',
+  'video_unavailable',
+  'page_opens_in_app',
+  'back_to_home',
+];
+
 const capitalised = (key: string) =>
   key
     .split('_')
@@ -66,9 +75,10 @@ const capitalised = (key: string) =>
     .join(' ');
 
 describe('the English table', () => {
-  it('holds exactly the 108 keys', () => {
-    expect(Object.keys(en_US).sort()).toEqual([...wordKeys, ...Object.keys(writtenTexts)].sort());
-    expect(Object.keys(en_US)).toHaveLength(108);
+  it("holds the 108 catalogue keys and the app's own, nothing else", () => {
+    const catalogue = [...wordKeys, ...Object.keys(writtenTexts)];
+    expect(catalogue).toHaveLength(108);
+    expect(Object.keys(en_US).sort()).toEqual([...catalogue, ...appKeys].sort());
   });
 
   it.each(wordKeys)('%s is its capitalised words', (key) => {
@@ -84,7 +94,7 @@ describe('the translated tables', () => {
   const tables = { tr_TR, lt_LT, pt_PT, gr_GR };
   const englishKeys = Object.keys(en_US).sort();
 
-  it.each(Object.entries(tables))('%s holds the same 108 keys, none empty', (_tag, table) => {
+  it.each(Object.entries(tables))('%s holds the same keys, none empty', (_tag, table) => {
     expect(Object.keys(table).sort()).toEqual(englishKeys);
     for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
   });

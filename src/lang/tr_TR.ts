@@ -109,6 +109,11 @@ const tr_TR: Messages = {
   to_watch_the_course_you_must_first_register: 'Kursu izlemek için önce kayıt olmalısınız.',
   unenroll_this_course: 'Kurs kaydını iptal et',
   unenroll_successfull: 'Kurs kaydı iptal edildi',
+  unenroll_failed: 'Bu kurstan kaydınız silinemedi',
+  wishlist_update_failed: 'İstek listeniz güncellenemedi',
+  video_unavailable: 'Video yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  page_opens_in_app: 'Bu sayfa yalnızca uygulamanın içinden açılabilir.',
+  back_to_home: 'Ana Sayfaya Dön',
 };
 
 export default tr_TR;

@@ -3,9 +3,44 @@ import {
   fallbackFileName,
   freeFileName,
   isDownloadAddress,
+  maxFileNameBytes,
   nameFromAddress,
   nameFromContentDisposition,
+  safeFileName,
 } from './download_name';
+
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
+describe('safeFileName', () => {
+  it.each<[string, string, string | null]>([
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['direction marks', '\u200Ereport\u200F.pdf', 'report.pdf'],
+    ['isolates', 'a\u2066b\u2067c\u2068d\u2069.txt', 'abcd.txt'],
+    ['invisible format characters', 'zero\u200Bwidth\uFEFF\u00AD.pdf', 'zerowidth.pdf'],
+    ['C0 and C1 controls', 'tab\tnew\nline\u0085\u009B.pdf', 'tabnewline.pdf'],
+    ['nothing but format characters', '\u202E\u200E', null],
+    ['letters of other scripts, kept', 'Μάθημα 1 — ünïcödé 📘.pdf', 'Μάθημα 1 — ünïcödé 📘.pdf'],
+  ])('strips %s', (_case, raw, name) => {
+    expect(safeFileName(raw)).toBe(name);
+  });
+
+  it.each<[string, string, string]>([
+    ['a long ASCII name', 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    ['a name of two-byte letters', 'é'.repeat(200) + '.pdf', 'é'.repeat(125) + '.pdf'],
+    ['a name of four-byte letters', '📘'.repeat(100) + '.pdf', '📘'.repeat(62) + '.pdf'],
+    ['a name without extension', 'b'.repeat(256), 'b'.repeat(255)],
+    ['an extension that leaves no room', 'x.' + 'y'.repeat(300), 'x.' + 'y'.repeat(253)],
+  ])('cuts %s to 255 bytes, between characters', (_case, raw, name) => {
+    const cut = safeFileName(raw);
+    expect(cut).toBe(name);
+    expect(utf8Bytes(cut ?? '')).toBeLessThanOrEqual(maxFileNameBytes);
+  });
+
+  it('leaves a name of exactly 255 bytes as it is', () => {
+    const name = 'c'.repeat(251) + '.pdf';
+    expect(safeFileName(name)).toBe(name);
+  });
+});
 
 describe('nameFromAddress', () => {
   it.each<[string, string | null]>([
@@ -92,6 +127,7 @@ describe('freeFileName', () => {
     ['archive.tar.gz', ['archive.tar.gz'], 'archive.tar (1).gz'],
     ['README', ['README'], 'README (1)'],
     ['.profile', ['.profile'], '.profile (1)'],
+    ['d'.repeat(251) + '.pdf', ['d'.repeat(251) + '.pdf'], 'd'.repeat(247) + ' (1).pdf'],
   ])('%s beside %p is %s', async (name, taken, free) => {
     expect(await freeFileName(name, (candidate) => taken.includes(candidate))).toBe(free);
     expect(await freeFileName(name, async (candidate) => taken.includes(candidate))).toBe(free);

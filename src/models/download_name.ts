@@ -12,13 +12,64 @@ export function isDownloadAddress(address: string): boolean {
   return /^https?:\/\/[^/?#\s]+/i.test(address.trim());
 }
 
-const controlCharacters = /[\u0000-\u001f\u007f]/g;
+/**
+ * Control and format characters (Unicode Cc and Cf): besides the invisible ones, the direction
+ * marks and overrides that make "gpj.exe" read as "exe.jpg".
+ */
+const controlCharacters = /[\p{Cc}\p{Cf}]/gu;
 
-/** The last path element of `raw`, without control characters; null when nothing usable is left. */
+/** The longest file name the usual file systems take, in bytes of UTF-8. */
+export const maxFileNameBytes = 255;
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  // A lone surrogate is written as U+FFFD, three bytes.
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+/** The longest start of `text` that takes at most `bytes` bytes of UTF-8, cut between characters. */
+function utf8Prefix(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const character of text) {
+    used += utf8Length(character.codePointAt(0) ?? 0);
+    if (used > bytes) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const character of text) bytes += utf8Length(character.codePointAt(0) ?? 0);
+  return bytes;
+}
+
+/** The name's stem and its extension (with the dot); a leading dot starts no extension. */
+function splitExtension(name: string): [stem: string, extension: string] {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+}
+
+/**
+ * `stem` + `ending` within `maxFileNameBytes`, the stem shortened where it must be. An ending
+ * that leaves no room for the stem is cut too, from its end.
+ */
+function fittedName(stem: string, ending: string): string {
+  const kept = utf8Prefix(stem, maxFileNameBytes - utf8Bytes(ending));
+  return kept === '' ? utf8Prefix(stem + ending, maxFileNameBytes) : kept + ending;
+}
+
+/**
+ * The last path element of `raw`, without control or format characters and at most
+ * `maxFileNameBytes` long, its extension kept; null when nothing usable is left.
+ */
 export function safeFileName(raw: string): string | null {
   const last = raw.split(/[/\\]/).pop() ?? '';
   const name = last.replace(controlCharacters, '').trim();
-  return name === '' || name === '.' || name === '..' ? null : name;
+  if (name === '' || name === '.' || name === '..') return null;
+  return fittedName(...splitExtension(name));
 }
 
 function percentDecoded(text: string): string {
@@ -95,11 +146,10 @@ export async function freeFileName(
   name: string,
   isTaken: (candidate: string) => boolean | Promise<boolean>,
 ): Promise<string> {
-  const dot = name.lastIndexOf('.');
-  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  const [stem, extension] = splitExtension(name);
   let candidate = name;
   for (let copy = 1; await isTaken(candidate); copy += 1) {
-    candidate = `${stem} (${copy})${extension}`;
+    candidate = fittedName(stem, ` (${copy})${extension}`);
   }
   return candidate;
 }

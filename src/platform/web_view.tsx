@@ -1,13 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { loadableAddress, mayNavigate } from './page_address';
 import type { WebPageProps, WebViewController } from './web_view_type';
 
-/** A page in the platform's web view: scripts allowed, media only on the user's action. */
+/**
+ * Web pages only, and the app's own data page (the view takes an origin of "data:text" for it).
+ * An address that fails this list goes to the system, which offers it to the app that handles it.
+ */
+const originWhitelist = ['http://*', 'https://*', 'data:*'];
+
+/**
+ * A page in the platform's web view: scripts allowed, media only on the user's action. It loads
+ * and goes to web addresses only, and to the app's own page; every other scheme is refused.
+ */
 export function WebPage({ source, onController, testID }: WebPageProps) {
   const view = useRef<WebView>(null);
   const history = useRef({ back: false, forward: false });
+  const address = loadableAddress(source);
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -21,13 +32,15 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
     onController?.(controller);
   }, [onController]);
 
+  if (address === null) return <View style={styles.page} />;
   return (
     <WebView
       ref={view}
-      source={'uri' in source ? { uri: source.uri } : { html: source.html }}
+      source={{ uri: address }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
-      originWhitelist={['*']}
+      originWhitelist={originWhitelist}
+      onShouldStartLoadWithRequest={(request) => mayNavigate(request.url, address)}
       onNavigationStateChange={(state) => {
         history.current = { back: state.canGoBack, forward: state.canGoForward };
       }}

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { loadableAddress } from './page_address';
 import type { WebPageProps, WebViewController } from './web_view_type';
+
+/**
+ * What a framed page may do: run its scripts, send its forms, keep its own site's storage and
+ * open windows of its own. It may not take the app's page elsewhere (no top navigation).
+ */
+const sandbox = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 function sameOrigin(address: string): boolean {
   try {
@@ -11,9 +18,10 @@ function sameOrigin(address: string): boolean {
 }
 
 /**
- * A page in a browser frame. The browser hides a frame's history when the page comes from
- * another site, so history controls are offered only for pages of this site, whose history the
- * frame's loads are followed for.
+ * A page in a sandboxed browser frame, which loads only web addresses and the app's own page (as
+ * a data address, which gets an origin of its own). The browser hides a frame's history when the
+ * page comes from another site, so history controls are offered only for pages of this site,
+ * whose history the frame's loads are followed for.
  */
 export function WebPage({ source, onController, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -23,7 +31,7 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
     index: -1,
     pending: null as 'back' | 'forward' | null,
   });
-  const address = 'uri' in source ? source.uri : null;
+  const address = loadableAddress(source);
   const historyAvailable = address !== null && sameOrigin(address);
 
   useEffect(() => {
@@ -63,7 +71,7 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
       key={generation}
       ref={frame}
       src={address ?? undefined}
-      srcDoc={'html' in source ? source.html : undefined}
+      sandbox={sandbox}
       onLoad={followLoad}
       title="page"
       allow="fullscreen"

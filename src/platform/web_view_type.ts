@@ -9,9 +9,14 @@ export interface WebViewController {
   reload(): void;
 }
 
+/**
+ * What a web view shows: a page on the web (http or https; anything else is not loaded), or a
+ * page of HTML that the app writes itself, loaded as its data address.
+ */
+export type WebPageSource = { readonly uri: string } | { readonly html: string };
+
 export interface WebPageProps {
-  /** The page's address, or a whole page of HTML to show. */
-  readonly source: { readonly uri: string } | { readonly html: string };
+  readonly source: WebPageSource;
   /** Called once the view exists, with the controller for it. */
   readonly onController?: (controller: WebViewController) => void;
   readonly testID?: string;

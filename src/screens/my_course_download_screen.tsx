@@ -17,6 +17,7 @@ import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { Customtext } from '@/widgets/custom_text';
+import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 
 /** The name under which the screen's port is found by the downloader's callback. */
 export const downloadPortName = 'downloading';
@@ -85,8 +86,14 @@ function useDownloadReports(): Reports {
   return reports;
 }
 
-/** Downloads a lesson's attachment file, and shows how the latest download started here goes. */
+/** A lesson's attachment file, when the app handed one over. */
 export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-screen'>) {
+  const address = route.params?.address;
+  return address === undefined ? <LinkedPageNotice /> : <DownloadView address={address} />;
+}
+
+/** Downloads the file, and shows how the latest download started here goes. */
+function DownloadView({ address }: { address: string }) {
   const translate = useTranslate();
   const reports = useDownloadReports();
   const [latestTask, setLatestTask] = useState<string | null>(null);
@@ -96,7 +103,7 @@ export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-scre
     let taskId: string | null;
     try {
       if (!(await requestStoragePermission())) return;
-      taskId = await enqueueDownload(route.params.address, downloadingCallback);
+      taskId = await enqueueDownload(address, downloadingCallback);
     } catch {
       // Any failure other than a refusal ends the press without a word.
       return;

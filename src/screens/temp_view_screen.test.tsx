@@ -59,4 +59,27 @@ describe('TempViewScreen', () => {
     expect(player.release).toHaveBeenCalled();
     expect(deactivateKeepAwake).toHaveBeenCalled();
   });
+
+  it('carries on when the screen may not be kept on, and lets go of nothing', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    jest
+      .mocked(activateKeepAwakeAsync)
+      .mockRejectedValueOnce(new Error('NotAllowedError: the page is hidden'));
+    jest.mocked(deactivateKeepAwake).mockClear();
+    try {
+      openVideoPage();
+      // Unhandled rejections are told once the queue of promise reactions has run dry.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(screen.getByTestId('video-player')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('video-close'));
+      expect(await screen.findByTestId('search-panel')).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(unhandled).toEqual([]);
+      expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
 });

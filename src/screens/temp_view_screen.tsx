@@ -4,12 +4,19 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation, ScreenProps } from '@/routes';
+import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
 
 const aspectRatio = 16 / 9;
 
-/** A lesson's video file on a black page, 16:9 and as wide as the screen allows. */
+/** A lesson's video file, when the app handed one over. */
 export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
+  const address = route.params?.address;
+  return address === undefined ? <LinkedPageNotice /> : <VideoPage address={address} />;
+}
+
+/** The video on a black page, 16:9 and as wide as the screen allows. */
+function VideoPage({ address }: { address: string }) {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const dimensions = useWindowDimensions();
@@ -35,7 +42,7 @@ export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
         <MaterialIcons name="keyboard-arrow-down" size={40} color="#FFFFFF" />
       </Pressable>
       <View style={{ width, height: width / aspectRatio }}>
-        <VideoPlayerWidget address={route.params.address} />
+        <VideoPlayerWidget address={address} />
       </View>
     </View>
   );

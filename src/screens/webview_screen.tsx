@@ -2,15 +2,24 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
 import type { ScreenProps } from '@/routes';
 import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
+import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 
 const snackMilliseconds = 4000;
 
-/** A service page in a web view, with back, forward and reload in the bar. */
+/** A service page in a web view; only a web address handed over by the app is opened. */
 export function WebviewScreen({ route }: ScreenProps<'/webview'>) {
+  const address = route.params?.address;
+  if (address === undefined || !isWebAddress(address)) return <LinkedPageNotice />;
+  return <PageView address={address} />;
+}
+
+/** The page with back, forward and reload in the bar. */
+function PageView({ address }: { address: string }) {
   const [controller, setController] = useState<WebViewController | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const onController = useCallback((created: WebViewController) => setController(created), []);
@@ -20,11 +29,7 @@ export function WebviewScreen({ route }: ScreenProps<'/webview'>) {
       <CustomAppBarTwo
         actions={<NavigationControls controller={controller} onNotice={setNotice} />}
       />
-      <WebPage
-        source={{ uri: route.params.address }}
-        onController={onController}
-        testID="web-page"
-      />
+      <WebPage source={{ uri: address }} onController={onController} testID="web-page" />
       <Snackbar
         visible={notice !== null}
         onDismiss={() => setNotice(null)}

@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { LocalizationService, localeInForce } from '@/localization_service';
+import { htmlDataAddress } from '@/platform/page_address';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 
-import { htmlDataAddress, iframePageHtml } from './webview_screen_iframe';
+import { iframePageHtml } from './webview_screen_iframe';
 
 const plain = 'https://lessons.example.com/reading/7?part=2';
 const plainPage =
@@ -75,11 +77,12 @@ describe('WebviewScreenIframe', () => {
     expect(source).toEqual({ uri: htmlDataAddress(plainPage) });
   });
 
-  it('shows a short message instead of a page for an address that is not a web address', async () => {
+  it('opens no page for an address that is not a web address, and says so', async () => {
+    localeInForce.set(LocalizationService.fallbackLocale);
     fakeFetch(json({}));
     renderRoute('/webview-iframe', { address: 'javascript:alert(document.cookie)' });
-    expect(await screen.findByText('This page cannot be shown.')).toBeOnTheScreen();
-    expect(screen.getByTestId('iframe-page')).toBeOnTheScreen();
+    expect(await screen.findByText('This page opens only from within the app.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('iframe-page')).toBeNull();
     expect(screen.queryByTestId('iframe-web-page')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/routes';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
-import { Customtext } from '@/widgets/custom_text';
+import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 
 const attributeEscapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -12,16 +13,6 @@ const attributeEscapes: Readonly<Record<string, string>> = {
   '<': '&lt;',
   '>': '&gt;',
 };
-
-/**
- * Whether a browser would take the address as http or https: it drops tabs and line breaks
- * anywhere and control characters and spaces in front before it reads the scheme.
- */
-function isWebAddress(address: string): boolean {
-  let start = 0;
-  while (start < address.length && address.charCodeAt(start) <= 0x20) start += 1;
-  return /^https?:\/\//i.test(address.slice(start).replace(/[\t\n\r]/g, ''));
-}
 
 /**
  * The small page that embeds `address` in a frame filling it, or null for an address that is not
@@ -39,48 +30,24 @@ export function iframePageHtml(address: string): string | null {
 }
 
 /**
- * The page as a data address (RFC 2397): media type text/html, no charset, no base64, the HTML
- * percent-encoded as UTF-8 except for the characters an address allows (those `encodeURI` keeps,
- * less "#", which would start a fragment). Null for text that is not valid UTF-16.
+ * A lesson's web page embedded as a frame in a page of its own. The web view loads that page as
+ * its data address, browser frames too: a page written into a frame would share the app's origin
+ * and be laid out in standards mode, where the inner frame's 100% height does not fill the page;
+ * a data address gets an origin of its own and the layout that fills it.
  */
-export function htmlDataAddress(html: string): string | null {
-  try {
-    return 'data:text/html,' + encodeURI(html).replace(/#/g, '%23');
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The data address the web view loads for `address`, or null when it shows nothing. Browser
- * frames load it too rather than the HTML itself: a page written into a frame would share the
- * app's origin and be laid out in standards mode, where the inner frame's 100% height does not
- * fill the page; a data address gets an origin of its own and the layout that fills it.
- */
-function pageAddress(address: string): string | null {
-  const html = iframePageHtml(address);
-  return html === null ? null : htmlDataAddress(html);
-}
-
-/** A lesson's web page embedded as a frame in a page of its own. */
 export function WebviewScreenIframe({ route }: ScreenProps<'/webview-iframe'>) {
-  const uri = pageAddress(route.params.address);
+  const address = route.params?.address;
+  const html = address === undefined ? null : iframePageHtml(address);
+  if (html === null) return <LinkedPageNotice />;
 
   return (
     <View style={styles.screen} testID="iframe-page">
       <CustomAppBarTwo />
-      {uri !== null ? (
-        <WebPage source={{ uri }} testID="iframe-web-page" />
-      ) : (
-        <View style={styles.refused} testID="iframe-refused">
-          <Customtext text="This page cannot be shown." />
-        </View>
-      )}
+      <WebPage source={{ html }} testID="iframe-web-page" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -54,15 +54,20 @@ export function VideoPlayerWidget({ address }: { address: string }) {
 }
 
 /**
- * Keeps the screen on while the view is shown. The lock is let go only once it has been taken,
- * and a browser that refuses it (hidden page, no wake-lock support) changes nothing.
+ * Keeps the screen on while the view is shown. The lock is let go only once it has been taken;
+ * a refusal (a hidden page, a browser without wake locks) is caught at once and changes nothing.
  */
 function useKeepAwake(): void {
   const tag = useId();
   useEffect(() => {
-    const taken = activateKeepAwakeAsync(tag);
+    const taken = activateKeepAwakeAsync(tag).then(
+      () => true,
+      () => false,
+    );
     return () => {
-      taken.then(() => deactivateKeepAwake(tag)).catch(() => undefined);
+      void taken.then((held) => {
+        if (held) deactivateKeepAwake(tag).catch(() => undefined);
+      });
     };
   }, [tag]);
 }

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { openHomeAlone, useAppNavigation } from '@/routes';
+import { useTranslate } from '@/use_translate';
+
+import { CustomAppBarTwo } from './app_bar';
+import { PrimaryButton } from './buttons';
+import { Customtext } from './custom_text';
+
+/**
+ * In place of a screen that shows an address the app hands it: reached from a typed, reloaded
+ * or linked web address, it has no address it may open, and says so with a way home.
+ */
+export function LinkedPageNotice() {
+  const translate = useTranslate();
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.screen} testID="linked-page-notice">
+      <CustomAppBarTwo />
+      <View style={styles.body}>
+        <MaterialIcons name="link-off" size={48} color="#95A5A6" />
+        <Customtext
+          text={translate('page_opens_in_app')}
+          fontSize={18}
+          color="#273546"
+          style={styles.text}
+        />
+        <PrimaryButton
+          label={translate('back_to_home')}
+          onPress={() => openHomeAlone(navigation)}
+          testID="back-to-home"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  text: { textAlign: 'center' },
+});
