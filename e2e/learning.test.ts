@@ -15,6 +15,7 @@ import {
   sharedBrowser,
   signIn,
 } from './support';
+import { stubYoutube } from './youtube_stub';
 
 const browser = sharedBrowser();
 
@@ -75,10 +76,8 @@ test('an enrolled course shows its sections and lessons numbered through the cou
 test('a YouTube lesson left open for its time is reported once and the progress follows', async () => {
   const phone = await openPhone(browser());
   const { page, context } = phone;
-  // No network here: the player's page is a blank stand-in.
-  await context.route(/youtube(-nocookie)?\.com/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<html><body>player</body></html>' }),
-  );
+  // No network here: the player's page is a stand-in that says it is ready as YouTube's does.
+  await stubYoutube(context);
   const sent = recordServiceRequests(page);
   const learner = await openEnrolledCourse(page);
   await lessonRow(page, 0).click();

@@ -88,7 +88,9 @@ export async function openHome(page: Page): Promise<void> {
 let learners = 0;
 
 /** A new account made on the service's sign-up page, so a test can change it freely. */
-export async function createLearner(): Promise<{ email: string; password: string }> {
+export async function createLearner(
+  service = serviceUrl,
+): Promise<{ email: string; password: string }> {
   learners += 1;
   const email = `e2e-${process.pid}-${learners}-${Date.now()}@studiora.test`;
   const password = 'e2e-password-1';
@@ -99,15 +101,18 @@ export async function createLearner(): Promise<{ email: string; password: string
     password,
     confirm_password: password,
   });
-  const reply = await fetch(`${serviceUrl}/home/sign_up`, { method: 'POST', body: form });
+  const reply = await fetch(`${service}/home/sign_up`, { method: 'POST', body: form });
   assert.equal(reply.status, 200, 'the sign-up page refused the account');
   return { email, password };
 }
 
 /** Signs in through the service itself and returns the session token, for setting up data. */
-export async function serviceToken(learner: { email: string; password: string }): Promise<string> {
+export async function serviceToken(
+  learner: { email: string; password: string },
+  service = serviceUrl,
+): Promise<string> {
   const reply = await fetch(
-    `${serviceUrl}/api/login?email=${encodeURIComponent(learner.email)}` +
+    `${service}/api/login?email=${encodeURIComponent(learner.email)}` +
       `&password=${encodeURIComponent(learner.password)}`,
   );
   const { token } = (await reply.json()) as { token: string };

@@ -5,9 +5,10 @@ import type { PlayerFrameProps } from './player_frame_type';
 
 /**
  * A video service's player page in the platform's web view: it starts playing without a tap,
- * plays inside the page and may go full screen.
+ * plays inside the page and may go full screen. Messages come from the page through
+ * `window.ReactNativeWebView.postMessage`.
  */
-export function PlayerFrame({ source, testID }: PlayerFrameProps) {
+export function PlayerFrame({ source, onSignal, testID }: PlayerFrameProps) {
   return (
     <WebView
       source={source}
@@ -18,6 +19,10 @@ export function PlayerFrame({ source, testID }: PlayerFrameProps) {
       originWhitelist={['*']}
       scrollEnabled={false}
       bounces={false}
+      onMessage={(event) => onSignal?.({ kind: 'message', data: event.nativeEvent.data })}
+      onLoad={() => onSignal?.({ kind: 'loaded' })}
+      onError={() => onSignal?.({ kind: 'loadFailed' })}
+      onHttpError={() => onSignal?.({ kind: 'loadFailed' })}
       style={styles.frame}
       testID={testID}
     />

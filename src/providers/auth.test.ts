@@ -1,5 +1,6 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
+import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { CredentialStore } from '@/platform/credential_store';
@@ -168,6 +169,7 @@ describe('account operations', () => {
     const { auth, listener } = await signedInAs();
     const fetch = fakeFetch(
       json({
+        email: 'ana@mail.org',
         image: 'https://x/p.png',
         facebook: 'https://fb/ana',
         twitter: null,
@@ -284,9 +286,9 @@ describe('userImageUpload', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('completes quietly on a status other than 200', async () => {
+  it('fails on a status other than 200, as a failure of its own rather than a refusal', async () => {
     const { result, listener } = await upload(html('<h1>Server error</h1>', 500));
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).rejects.toBeInstanceOf(UnconfirmedAnswer);
     expect(listener).not.toHaveBeenCalled();
   });
 

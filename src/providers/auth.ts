@@ -1,8 +1,10 @@
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalText, readObject } from '@/models/json_reader';
+import type { JsonObject } from '@/models/json_reader';
 import { serviceAddress } from '@/models/service_address';
 import { getJson, readJson, sendForm, sendMultipart } from '@/models/service_client';
+import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 import type { User } from '@/models/user';
 import { emptyUser, userFromJson, userToJson } from '@/models/user';
 import { credentialStore } from '@/platform/credential_store';
@@ -18,6 +20,11 @@ export interface ImageFile {
   readonly uri: string;
   /** The picker's name for the file, where it gives one. */
   readonly fileName?: string | null;
+}
+
+/** Only a user record carries the e-mail address: a refusal or an empty object confirms nothing. */
+function requireUserRecord(answer: JsonObject, action: string): void {
+  if (optionalText(answer, 'email', action) === null) throw new UnconfirmedAnswer(action);
 }
 
 function lastPathComponent(uri: string): string {
@@ -104,6 +111,7 @@ export class Auth extends ChangeNotifier {
       await getJson(serviceAddress('/api/userdata', [['?auth_token=', this.sessionToken]])),
       'user info',
     );
+    requireUserRecord(answer, 'user info');
     this.currentUser = {
       ...(this.currentUser ?? emptyUser),
       image: optionalText(answer, 'image', 'user info'),
@@ -133,6 +141,7 @@ export class Auth extends ChangeNotifier {
     );
     if (answer.status === 'failed') throw new HttpException(translate('upload_failed'));
     const where = 'profile update';
+    requireUserRecord(answer, where);
     this.currentUser = {
       ...(this.currentUser ?? emptyUser),
       firstName: optionalText(answer, 'first_name', where),
@@ -160,6 +169,7 @@ export class Auth extends ChangeNotifier {
       'password change',
     );
     if (answer.status === 'failed') throw new HttpException('Password update Failed');
+    if (answer.status !== 'success') throw new UnconfirmedAnswer('password change');
   }
 
   /** Uploads a new profile picture; the next `getUserInfo` brings its address. */
@@ -174,9 +184,11 @@ export class Auth extends ChangeNotifier {
         uri: image.uri,
       },
     );
-    if (response.status !== 200) return;
+    // An error status means the picture was not taken, whatever the body says.
+    if (response.status !== 200) throw new UnconfirmedAnswer('picture upload');
     const answer = readObject(await readJson(response, { charset: 'utf-8' }), 'upload');
-    if (answer.status !== 'success') throw new HttpException(translate('upload_failed'));
+    if (answer.status === 'failed') throw new HttpException(translate('upload_failed'));
+    if (answer.status !== 'success') throw new UnconfirmedAnswer('picture upload');
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { Course } from '@/models/course';
 import type { MyCourse } from '@/models/my_course';
+import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
 
@@ -46,12 +47,18 @@ describe('toggleWishlist from the detail screen', () => {
     [true, 'removed', [false]],
     [false, 'removed', [true, false]],
     [true, 'added', [false, true]],
-    [true, 'something else', [false]],
   ])('flag %p, answer %p: notifies %p, flipping at once', async (start, status, seenFlags) => {
     const { courses, seen } = await viewing(start, () => json({ status }));
     await courses.toggleWishlist(1, false);
     expect(seen).toEqual(seenFlags);
     expect(courses.getCourseDetail()?.isWishlisted).toBe(seenFlags.at(-1));
+  });
+
+  it('brings the former flag back on an answer that confirms nothing', async () => {
+    const { courses, seen } = await viewing(true, () => json({ status: 'something else' }));
+    await expect(courses.toggleWishlist(1, false)).rejects.toBeInstanceOf(UnconfirmedAnswer);
+    expect(seen).toEqual([false, true]);
+    expect(courses.getCourseDetail()?.isWishlisted).toBe(true);
   });
 
   it('brings the former flag back when the request fails', async () => {
@@ -66,6 +73,21 @@ describe('toggleWishlist from the detail screen', () => {
     const fetch = fakeFetch(json({ status: 'added' }));
     await expect(new Courses('t').toggleWishlist(1, false)).rejects.toThrow();
     expect(fetch.sent).toEqual([]);
+  });
+});
+
+describe('fetchCourseDetailById', () => {
+  it('lets the former course’s detail go on an answer of null, and tells the listeners', async () => {
+    fakeFetch(json(detailAnswer(true)));
+    const courses = new Courses('t');
+    await courses.fetchCourseDetailById(1);
+    const listener = jest.fn();
+    courses.addListener(listener);
+
+    fakeFetch(json(null));
+    await courses.fetchCourseDetailById(2);
+    expect(courses.getCourseDetail()).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -132,12 +154,12 @@ describe('MyCourses', () => {
   it.each<[string, unknown]>([
     ['no course id', { status: 'failed', message: 'bad token' }],
     ['a null course id', { course_id: null }],
-  ])('changes nothing on an answer with %s', async (_case, answer) => {
+  ])('fails on an answer with %s and changes nothing', async (_case, answer) => {
     fakeFetch(json(answer));
     const myCourses = new MyCourses('t', [enrolled(1)]);
     const listener = jest.fn();
     myCourses.addListener(listener);
-    await myCourses.toggleLessonCompleted(44);
+    await expect(myCourses.toggleLessonCompleted(44)).rejects.toBeInstanceOf(UnconfirmedAnswer);
     expect(myCourses.items).toEqual([enrolled(1)]);
     expect(listener).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import type { Section } from '@/models/section';
 import type { AddressPart } from '@/models/service_address';
 import { serviceAddress } from '@/models/service_address';
 import { getJson } from '@/models/service_client';
+import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -144,20 +145,26 @@ export class Courses extends ChangeNotifier {
     );
   }
 
-  fetchCourseDetailById(courseId: number): Promise<void> {
+  /**
+   * The detail held is always the one of the course last asked for: an answer of JSON null lets
+   * the former course's detail go instead of keeping it, so that no screen shows it for this one.
+   */
+  async fetchCourseDetailById(courseId: number): Promise<void> {
     const parts: AddressPart[] =
       this.authToken === null
         ? [['?course_id=', courseId], this.lang()]
         : [['?auth_token=', this.authToken], ['&course_id=', courseId], this.lang()];
-    return this.fetchList(parts, '/api/course_details_by_id', buildCourseDetails, (list) => {
-      this.detailList = list;
-    });
+    const answer = await getJson(serviceAddress('/api/course_details_by_id', parts));
+    if (answer === null && this.detailList.length === 0) return;
+    this.detailList = answer === null ? [] : buildCourseDetails(answer);
+    this.notifyListeners();
   }
 
   /**
-   * Toggles the course on the wishlist. From the detail screen the flag flips at once; should the
-   * request fail, the former flag comes back so that the screen never shows a state the service
-   * does not have. From the wishlist screen a removed course leaves the list.
+   * Toggles the course on the wishlist; only "added" or "removed" confirms it. From the detail
+   * screen the flag flips at once; should the request fail or go unconfirmed, the former flag comes
+   * back so that the screen never shows a state the service does not have. From the wishlist
+   * screen a removed course leaves the list.
    */
   async toggleWishlist(courseId: number, fromWishlistScreen: boolean): Promise<void> {
     const address = serviceAddress('/api/toggle_wishlist_items', [
@@ -165,7 +172,12 @@ export class Courses extends ChangeNotifier {
       ['&course_id=', courseId],
       this.lang(),
     ]);
-    const toggled = async () => readObject(await getJson(address), 'wishlist toggle').status;
+    const toggled = async (): Promise<'added' | 'removed'> => {
+      const status = readObject(await getJson(address), 'wishlist toggle').status;
+      if (status !== 'added' && status !== 'removed')
+        throw new UnconfirmedAnswer('wishlist toggle');
+      return status;
+    };
 
     if (fromWishlistScreen) {
       const index =
@@ -183,16 +195,15 @@ export class Courses extends ChangeNotifier {
     const former = detail.isWishlisted;
     detail.isWishlisted = !former;
     this.notifyListeners();
-    let status: unknown;
+    let answered: boolean;
     try {
-      status = await toggled();
+      answered = (await toggled()) === 'added';
     } catch (failure) {
       detail.isWishlisted = former;
       this.notifyListeners();
       throw failure;
     }
     // The answer has the last word; it may differ from the guess when another device toggled too.
-    const answered = status === 'removed' ? false : status === 'added' ? true : detail.isWishlisted;
     if (answered === detail.isWishlisted) return;
     detail.isWishlisted = answered;
     this.notifyListeners();

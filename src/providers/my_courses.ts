@@ -1,4 +1,5 @@
 import { translate } from '@/localization_service';
+import { HttpException } from '@/models/http_exception';
 import { optionalInteger, readObject, readRecords, optionalId } from '@/models/json_reader';
 import { readEnrolledLesson } from '@/models/lesson';
 import type { Lesson } from '@/models/lesson';
@@ -7,7 +8,8 @@ import { buildMyCourseList } from '@/models/my_course';
 import { readSection } from '@/models/section';
 import type { Section } from '@/models/section';
 import { serviceAddress } from '@/models/service_address';
-import { getJson, sendGet } from '@/models/service_client';
+import { getJson } from '@/models/service_client';
+import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -74,7 +76,10 @@ export class MyCourses extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reports the lesson completed and takes over the course's progress as the service computed it. */
+  /**
+   * Reports the lesson completed and takes over the course's progress as the service computed it.
+   * Only an answer that names the course confirms the report.
+   */
   async toggleLessonCompleted(lessonId: number): Promise<void> {
     const answer = readObject(
       await getJson(
@@ -87,7 +92,9 @@ export class MyCourses extends ChangeNotifier {
       'progress',
     );
     const courseId = optionalId(answer, 'course_id', 'progress');
-    if (courseId === null) return;
+    if (courseId === null || answer.status === 'failed') {
+      throw new UnconfirmedAnswer('progress report');
+    }
     const progress = optionalInteger(answer, 'course_progress', 'progress');
     const completed = optionalInteger(answer, 'number_of_completed_lessons', 'progress');
     const course = this.findById(courseId);
@@ -99,13 +106,21 @@ export class MyCourses extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the unenrolment; the list changes with the next `fetchMyCourses`. */
+  /**
+   * Sends the unenrolment and completes only when the service confirms it; the list changes with
+   * the next `fetchMyCourses`.
+   */
   async unenroll(courseId: number): Promise<void> {
-    await sendGet(
-      serviceAddress('/api/unenroll', [
-        ['?auth_token=', this.authToken],
-        ['&course_id=', courseId],
-      ]),
+    const answer = readObject(
+      await getJson(
+        serviceAddress('/api/unenroll', [
+          ['?auth_token=', this.authToken],
+          ['&course_id=', courseId],
+        ]),
+      ),
+      'unenrolment',
     );
+    if (answer.status === 'failed') throw new HttpException(translate('unenroll_failed'));
+    if (answer.status !== 'success') throw new UnconfirmedAnswer('unenrolment');
   }
 }

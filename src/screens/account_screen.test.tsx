@@ -1,14 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { Auth } from '@/providers/auth';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 import { selectTab } from '@/test_support/tab_bar';
-
-import { AccountScreen } from './account_screen';
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
@@ -23,12 +21,16 @@ async function signedIn(userData: Answer) {
   return { providers, fetch };
 }
 
+/** The service's user record, as "/api/userdata" answers it. */
+const userRecord = (changes: Record<string, unknown> = {}) =>
+  json({ first_name: 'Ana', last_name: 'Sousa', email: 'ana@mail.org', image: null, ...changes });
+
 const userInfos = (fetch: ReturnType<typeof fakeFetch>) =>
   fetch.addresses().filter((address) => address.startsWith('/api/userdata'));
 
 describe('AccountScreen', () => {
   it('asks once for the user info, then shows the name and the three rows', async () => {
-    const { providers, fetch } = await signedIn(() => json({ image: null, biography: 'Hi' }));
+    const { providers, fetch } = await signedIn(() => userRecord({ biography: 'Hi' }));
     renderRoute('/home', undefined, { providers });
     await selectTab('account');
 
@@ -40,20 +42,44 @@ describe('AccountScreen', () => {
     expect(userInfos(fetch)).toEqual(['/api/userdata?auth_token=T']);
   });
 
-  it('shows the error text when the user info cannot be had', async () => {
-    const { providers } = await signedIn(() => Promise.reject(new TypeError('offline')));
-    render(
-      <ProviderScope providers={providers}>
-        <AccountScreen />
-      </ProviderScope>,
-    );
-    expect(await screen.findByText('Error Occurred')).toBeOnTheScreen();
+  it.each<[string, Answer]>([
+    ['there is no connection', () => Promise.reject(new TypeError('offline'))],
+    ['the service refuses', () => json({ status: 'failed', message: 'Please sign in again.' })],
+    ['the answer is no user record', () => json({})],
+  ])(
+    'shows the error text with a retry that brings the account when %s',
+    async (_case, failure) => {
+      let answer = failure;
+      const { providers, fetch } = await signedIn((request) => answer(request));
+      renderRoute('/home', undefined, { providers });
+      await selectTab('account');
+      const shown = await screen.findByTestId('account-failure');
+      expect(within(shown).getByText('Error Occurred')).toBeOnTheScreen();
+
+      answer = () => userRecord();
+      fireEvent.press(within(shown).getByTestId('retry-button'));
+      expect(await screen.findByText('Ana Sousa')).toBeOnTheScreen();
+      expect(userInfos(fetch)).toHaveLength(2);
+    },
+  );
+
+  it('tries again when the account tab is selected again after a failure', async () => {
+    let answer: Answer = () => Promise.reject(new TypeError('offline'));
+    const { providers, fetch } = await signedIn((request) => answer(request));
+    renderRoute('/home', undefined, { providers });
+    await selectTab('account');
+    expect(await screen.findByTestId('account-failure')).toBeOnTheScreen();
+
+    answer = () => userRecord();
+    await selectTab('account');
+    expect(await screen.findByTestId('account-screen')).toBeOnTheScreen();
+    expect(userInfos(fetch)).toHaveLength(2);
   });
 
   it.each(['account-row', 'account-arrow'])(
     'opens the password screen from the %s',
     async (part) => {
-      const { providers } = await signedIn(() => json({}));
+      const { providers } = await signedIn(() => userRecord());
       renderRoute('/home', undefined, { providers });
       await selectTab('account');
       fireEvent.press(await screen.findByTestId(`${part}-change_password`));
@@ -62,7 +88,7 @@ describe('AccountScreen', () => {
   );
 
   it('signs out to a new guest shell', async () => {
-    const { providers } = await signedIn(() => json({}));
+    const { providers } = await signedIn(() => userRecord());
     renderRoute('/home', undefined, { providers });
     await selectTab('account');
     fireEvent.press(await screen.findByTestId('account-row-logout'));

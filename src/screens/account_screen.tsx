@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
@@ -30,18 +30,23 @@ export function AccountScreen() {
   const [state, setState] = useState<'loading' | 'failed' | 'shown'>('loading');
   const asked = useRef(false);
 
-  // One user-info request per showing of the tab, even where effects run twice.
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+  const load = useCallback(() => {
+    setState('loading');
     auth.getUserInfo().then(
       () => setState('shown'),
       () => setState('failed'),
     );
   }, [auth]);
 
+  // One user-info request per showing of the tab, even where effects run twice.
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    load();
+  }, [load]);
+
   if (state === 'loading') return <Loading testID="account-loading" />;
-  if (state === 'failed') return <LoadFailure testID="account-failure" />;
+  if (state === 'failed') return <LoadFailure onRetry={load} testID="account-failure" />;
   const user = auth.user;
   return (
     <ScrollView contentContainerStyle={styles.page} testID="account-screen">

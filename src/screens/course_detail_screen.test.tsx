@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { serviceBaseUrl } from '@/constants';
@@ -12,8 +12,6 @@ import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { Answer, SentRequest } from '@/test_support/fake_fetch';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
 import { getLessonIcon } from '@/widgets/section_list_item';
-
-import { wishlistFailure } from './course_detail_screen';
 
 /** Stand-ins for the screens this one opens (factories run before the imports). */
 function mockRouteScreen(testID: string) {
@@ -212,6 +210,24 @@ describe('CourseDetailScreen', () => {
     expect(detailRequests(fetch)).toHaveLength(2);
   });
 
+  it('never shows the former course’s detail for a course answered with null', async () => {
+    service(() => null);
+    const providers = await providersFor(true);
+    fakeFetch(json(detailOf()));
+    await providers.courses.current.fetchCourseDetailById(4);
+    service(() => null);
+    render(
+      <AppFrame
+        providers={providers}
+        initialState={{ index: 0, routes: [{ name: '/course-details', params: { courseId: 5 } }] }}
+      />,
+    );
+
+    expect(await screen.findByTestId('course-detail-failure')).toBeOnTheScreen();
+    expect(screen.getByTestId('retry-button')).toBeOnTheScreen();
+    expect(screen.queryByText('Getting started')).toBeNull();
+  });
+
   it('shares the course link', async () => {
     service();
     await openDetail(await providersFor(false));
@@ -238,7 +254,7 @@ describe('CourseDetailScreen', () => {
     [false, 'Do you want to add it?', 'Added to Wishlist'],
     [true, 'Do you want remove it?', 'Remove from Wishlist'],
   ])(
-    'wish-listed %p: asks %p, and on yes toasts %p and flips the heart at once',
+    'wish-listed %p: asks %p, flips the heart at once on yes and toasts %p once confirmed',
     async (start, question, toast) => {
       let answer: (value: Response) => void = () => undefined;
       const fetch = service(
@@ -252,12 +268,13 @@ describe('CourseDetailScreen', () => {
       expect(await screen.findByText(question)).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('confirm-yes'));
 
-      expect(await screen.findByText(toast)).toBeOnTheScreen();
-      expect(wishlisted()).toBe(!start);
+      await waitFor(() => expect(wishlisted()).toBe(!start));
       expect(toggleRequests(fetch)).toEqual([
         '/api/toggle_wishlist_items?auth_token=T&course_id=4&lang=english',
       ]);
+      expect(screen.queryByText(toast)).toBeNull();
       await act(async () => answer(json({ status: start ? 'removed' : 'added' })));
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
       expect(wishlisted()).toBe(!start);
       // The dialog is no page: closing it asks for nothing.
       expect(detailRequests(fetch)).toHaveLength(1);
@@ -276,16 +293,21 @@ describe('CourseDetailScreen', () => {
     expect(wishlisted()).toBe(false);
   });
 
-  it('puts the heart back and says so when the toggle fails', async () => {
-    service(
-      () => detailOf(),
-      () => Promise.reject(new TypeError('Network request failed')),
-    );
+  it.each<[string, Answer]>([
+    ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the service refuses the token', () => json({ status: 'failed' })],
+    ['the service answers with an error page', () => html('<h1>Internal Server Error</h1>')],
+    ['the answer is an empty object', () => json({})],
+  ])('puts the heart back and says so once, with no toast, when %s', async (_case, toggle) => {
+    service(() => detailOf(), toggle);
     await openDetail(await providersFor(true));
     fireEvent.press(wishlistIcon());
     fireEvent.press(await screen.findByTestId('confirm-yes'));
 
-    expect(await screen.findByText(wishlistFailure)).toBeOnTheScreen();
+    expect(await screen.findByText('Could not update your wishlist')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getAllByText('Could not update your wishlist')).toHaveLength(1);
+    expect(screen.queryByText('Added to Wishlist')).toBeNull();
     expect(wishlisted()).toBe(false);
   });
 

@@ -28,9 +28,6 @@ import { StarDisplayWidget } from '@/widgets/star_display_widget';
 import { TabViewDetails } from '@/widgets/tab_view_details';
 import { useShowingFetch } from '@/widgets/use_showing_fetch';
 
-/** The screen's own failure text, the same in every language. */
-export const wishlistFailure = 'Could not update your wishlist';
-
 const snackMilliseconds = 2000;
 const darkText = '#273242';
 const iconGrey = '#95A5A6';
@@ -63,9 +60,10 @@ const tabPages: {
 ];
 
 /**
- * The wishlist question for a course: adding or removing by `isWishlistedQuestion`, the toast by
- * `isWishlistedToast`. "Yes" toasts at once and toggles without waiting; a failed toggle, whose
- * flag the provider has put back, is reported in a dialog.
+ * The wishlist question for a course: adding or removing by `isWishlistedQuestion`. "Yes" toggles
+ * (the heart flips at once) and says one thing once the service has answered: the toast for what
+ * it confirmed, else the failure dialog, the provider having put the heart back. The toast follows
+ * the confirmed flag, which `isWishlistedToast` foretells unless another device toggled meanwhile.
  */
 export function buildPopupDialogWishList(
   place: ConfirmationPlace,
@@ -78,12 +76,15 @@ export function buildPopupDialogWishList(
     title: 'notifying',
     text: isWishlistedQuestion ? 'do_you_want_remove_it' : 'do_you_want_to_add_it',
     onYes: () => {
-      CommonFunctions.showSuccessToast(
-        translate(isWishlistedToast ? 'remove_from_wishlist' : 'added_to_wishlist'),
+      courses.toggleWishlist(courseId, false).then(
+        () => {
+          const added = courses.getCourseDetail()?.isWishlisted ?? !isWishlistedToast;
+          CommonFunctions.showSuccessToast(
+            translate(added ? 'added_to_wishlist' : 'remove_from_wishlist'),
+          );
+        },
+        () => CommonFunctions.showErrorDialog(translate('wishlist_update_failed')),
       );
-      courses
-        .toggleWishlist(courseId, false)
-        .catch(() => CommonFunctions.showErrorDialog(wishlistFailure));
     },
   });
 }

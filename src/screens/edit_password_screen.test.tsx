@@ -50,9 +50,12 @@ describe('EditPasswordScreen', () => {
     ['a refusal', () => json({ status: 'failed' }), 'Password Update Failed'],
     ['an error page', () => html('<h1>500</h1>'), 'Password Update failed!'],
     ['no network', () => Promise.reject(new TypeError('offline')), 'Password Update failed!'],
+    ['an empty object', () => json({}), 'Password Update failed!'],
+    ['a status of 0', () => json({ status: 0 }), 'Password Update failed!'],
   ])('reports %s with its text, keeping only the new password', async (_case, answer, text) => {
     await openSignedIn(answer);
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Password updated Successfully')).toBeNull();
     expect(screen.getByTestId('current-password-input').props.value).toBe('');
     expect(screen.getByTestId('confirm-password-input').props.value).toBe('');
     expect(screen.getByTestId('new-password-input').props.value).toBe('new-one');

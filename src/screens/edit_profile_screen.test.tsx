@@ -44,7 +44,7 @@ async function openSignedIn(answers: { update?: () => Reply; upload?: () => Repl
     if (request.address.startsWith('/api/upload_user_image'))
       return answers.upload?.() ?? json({ status: 'success' });
     if (request.address.startsWith('/api/userdata'))
-      return json({ image: 'https://images.test/new.png' });
+      return json({ email: 'ana@mail.org', image: 'https://images.test/new.png' });
     return json(null);
   });
   renderRoute('/edit-profile', undefined, { providers });
@@ -132,8 +132,10 @@ describe('the form', () => {
     ['the service refuses', () => json({ status: 'failed' }), 'Update failed'],
     ['the reply is a server error page', () => html('<h1>Server error</h1>'), 'Update failed!'],
     ['the network is down', networkDown, 'Update failed!'],
-  ])('keeps the typed values when %s', async (_situation, update, message) => {
-    await openSignedIn({ update });
+    ['the reply carries no user record', () => json({}), 'Update failed!'],
+  ])('keeps the typed values and the user when %s', async (_situation, update, message) => {
+    const { providers } = await openSignedIn({ update });
+    const before = providers.auth.user;
     type('first-name-input', 'Ana Maria');
     type('twitter-input', 'https://twitter.test/ana');
 
@@ -143,6 +145,7 @@ describe('the form', () => {
     expect(screen.getByTestId('first-name-input').props.value).toBe('Ana Maria');
     expect(screen.getByTestId('twitter-input').props.value).toBe('https://twitter.test/ana');
     expect(screen.queryByText('User updated Successfully')).toBeNull();
+    expect(providers.auth.user).toBe(before);
   });
 
   it('shows the progress indicator in place of the form while the update runs', async () => {
@@ -222,6 +225,12 @@ describe('the picture', () => {
     ['the service refuses', () => json({ status: 'failed' }), 'Upload Failed'],
     ['the network is down', networkDown, 'Upload Failed.'],
     ['the reply is not JSON', () => new Response('<h1>ok</h1>'), 'Upload Failed.'],
+    [
+      'the service answers with an error page',
+      () => html('<h1>Server error</h1>'),
+      'Upload Failed.',
+    ],
+    ['the reply confirms nothing', () => json({}), 'Upload Failed.'],
   ])('reports the failure when %s and stays ready to try again', async (_s, upload, message) => {
     const { service } = await openSignedIn({ upload });
     pick('file:///gallery/IMG_7.jpg', 'IMG_7.jpg');
@@ -229,6 +238,7 @@ describe('the picture', () => {
     fireEvent.press(await screen.findByTestId('upload-image'));
 
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Image uploaded Successfully')).toBeNull();
     expect(await screen.findByTestId('upload-image')).toBeTruthy();
     expect(shownPicture()).toMatchObject({ uri: 'file:///gallery/IMG_7.jpg' });
     expect(sentTo(service.sent, '/api/userdata')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -96,6 +96,7 @@ beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
 afterEach(() => {
   while (feedbackChannel.get().dialogs.length > 0) feedbackChannel.closeDialog();
+  jest.restoreAllMocks();
 });
 
 describe('HomeScreen first showing', () => {
@@ -180,13 +181,60 @@ describe('HomeScreen first showing', () => {
     ]);
   });
 
-  it('shows the page with the section whose list arrived when the other fails', async () => {
-    homeService({ categories: networkDown, top: () => json([course('7', 'Go')]) });
+  it.each([
+    ['categories', 'categories', 'category-card', '/api/categories', 'top-course-card'],
+    ['top courses', 'top-courses', 'top-course-card', topCourses, 'category-card'],
+  ])(
+    'shows the failure of the %s in their section, whose retry asks for them alone',
+    async (_list, section, failedCards, failedAddress, otherCards) => {
+      const replies: { categories: Reply; top: Reply } = {
+        categories: () => json([category('1', 'Design')]),
+        top: () => json([course('7', 'Go')]),
+      };
+      replies[section === 'categories' ? 'categories' : 'top'] = networkDown;
+      const fetch = homeService({
+        categories: () => replies.categories(),
+        top: () => replies.top(),
+      });
+      renderHome();
+
+      const failure = await screen.findByTestId(`${section}-failure`);
+      expect(within(failure).getByText('Error Occurred')).toBeOnTheScreen();
+      expect(screen.getAllByTestId(otherCards)).toHaveLength(1);
+      expect(screen.queryAllByTestId(failedCards)).toHaveLength(0);
+
+      replies.categories = () => json([category('1', 'Design')]);
+      replies.top = () => json([course('7', 'Go')]);
+      await act(async () => fireEvent.press(within(failure).getByTestId('retry-button')));
+      expect(screen.getAllByTestId(failedCards)).toHaveLength(1);
+      expect(screen.queryByTestId(`${section}-failure`)).toBeNull();
+      expect(fetch.addresses()).toEqual(['/api/categories', topCourses, failedAddress]);
+    },
+  );
+
+  it('keeps the retry of failed top courses when a refresh stops at the categories', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const replies: { categories: Reply; top: Reply } = {
+      categories: () => json([category('1', 'Design')]),
+      top: networkDown,
+    };
+    const fetch = homeService({ categories: () => replies.categories(), top: () => replies.top() });
     renderHome();
-    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
-    await act(async () => undefined);
+    await screen.findByTestId('top-courses-failure');
+
+    replies.categories = serverPage;
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-button')));
+    expect(feedbackChannel.get().dialogs).toEqual(['Could not refresh!']);
+    expect(fetch.addresses()).toEqual(['/api/categories', topCourses, '/api/categories']);
+    expect(shownTitles('category-card')).toEqual(['Design']);
+
+    replies.top = () => json([course('7', 'Go')]);
+    await act(async () =>
+      fireEvent.press(
+        within(screen.getByTestId('top-courses-failure')).getByTestId('retry-button'),
+      ),
+    );
     expect(shownTitles('top-course-card')).toEqual(['Go']);
-    expect(screen.queryByText('Error Occurred')).toBeNull();
   });
 });
 

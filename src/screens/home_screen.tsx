@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -90,6 +91,60 @@ function CategoryCards({ categories }: { categories: readonly Category[] }) {
   );
 }
 
+type SectionState = 'loading' | 'failed' | 'done';
+
+/**
+ * One list of the home page: its own copy of the provider's list and how its latest request went.
+ * Only the latest request counts, so that a slow answer cannot undo a later refresh.
+ */
+function useSection<Item>(fetch: () => Promise<void>, read: () => Item[]) {
+  const [section, setSection] = useState<{ state: SectionState; items: Item[] }>({
+    state: 'loading',
+    items: [],
+  });
+  const latest = useRef(0);
+
+  const show = useCallback((items: Item[]) => {
+    latest.current += 1;
+    setSection({ state: 'done', items });
+  }, []);
+
+  const load = useCallback(() => {
+    const requestId = ++latest.current;
+    setSection((current) => ({ ...current, state: 'loading' }));
+    fetch().then(
+      () => {
+        if (requestId === latest.current) setSection({ state: 'done', items: read() });
+      },
+      () => {
+        if (requestId === latest.current)
+          setSection((current) => ({ ...current, state: 'failed' }));
+      },
+    );
+  }, [fetch, read]);
+
+  return { ...section, load, show };
+}
+
+/** A section's cards, or in their place its spinner or its failure with the retry. */
+function SectionBody({
+  state,
+  name,
+  onRetry,
+  children,
+}: {
+  state: SectionState;
+  name: string;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  if (state === 'loading') return <Loading testID={`${name}-loading`} style={styles.status} />;
+  if (state === 'failed') {
+    return <LoadFailure onRetry={onRetry} testID={`${name}-failure`} style={styles.status} />;
+  }
+  return children;
+}
+
 /**
  * The home tab: the top courses and the categories, each loaded once per showing and on a
  * refresh. It draws only from its own copies, so changes that other screens make to the
@@ -99,32 +154,27 @@ export function HomeScreen() {
   const translate = useTranslate();
   const categories = useProvider('categories');
   const courses = useProvider('courses');
-  // The first showing starts with the first frame, so the page never flashes empty.
-  const [loading, setLoading] = useState(true);
-  const [bothFailed, setBothFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [categoryCopy, setCategoryCopy] = useState<Category[]>([]);
-  const [topCourseCopy, setTopCourseCopy] = useState<Course[]>([]);
   const firstTime = useRef(true);
 
-  // Either answer shows the page; only when neither arrives is there nothing to show.
+  const categorySection = useSection(
+    useCallback(() => categories.fetchCategories(), [categories]),
+    useCallback(() => categories.items, [categories]),
+  );
+  const topSection = useSection(
+    useCallback(() => courses.fetchTopCourses(), [courses]),
+    useCallback(() => courses.topItems, [courses]),
+  );
+  const loadCategories = categorySection.load;
+  const loadTopCourses = topSection.load;
+  const showCategories = categorySection.show;
+  const showTopCourses = topSection.show;
+
+  // The two requests go side by side; a failed one leaves the other to show its section.
   const loadBoth = useCallback(() => {
-    setLoading(true);
-    setBothFailed(false);
-    let failures = 0;
-    const failed = () => {
-      failures += 1;
-      if (failures === 2) setBothFailed(true);
-    };
-    categories.fetchCategories().then(() => {
-      setLoading(false);
-      setCategoryCopy(categories.items);
-    }, failed);
-    courses.fetchTopCourses().then(() => {
-      setLoading(false);
-      setTopCourseCopy(courses.topItems);
-    }, failed);
-  }, [categories, courses]);
+    loadCategories();
+    loadTopCourses();
+  }, [loadCategories, loadTopCourses]);
 
   useEffect(() => {
     // A ref, not state: StrictMode runs this effect twice for one mount.
@@ -138,20 +188,22 @@ export function HomeScreen() {
     try {
       await categories.fetchCategories();
       await courses.fetchTopCourses();
-      setCategoryCopy(categories.items);
-      setTopCourseCopy(courses.topItems);
+      showCategories(categories.items);
+      showTopCourses(courses.topItems);
     } catch {
       CommonFunctions.showErrorDialog(refreshFailure);
     } finally {
       setRefreshing(false);
     }
-  }, [categories, courses]);
+  }, [categories, courses, showCategories, showTopCourses]);
 
-  if (bothFailed) {
+  const states = [categorySection.state, topSection.state];
+  // With neither list to show, one failure stands for the page, and its retry asks for both.
+  if (states.every((state) => state === 'failed')) {
     return <LoadFailure onRetry={loadBoth} testID="home-failure" style={styles.page} />;
   }
-
-  if (loading) {
+  // The page shows once the first list is in.
+  if (!states.includes('done')) {
     return <Loading testID="home-loading" style={styles.page} />;
   }
 
@@ -164,9 +216,13 @@ export function HomeScreen() {
     >
       {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
       <SectionHeader title={translate('top_course')} />
-      <TopCourses courses={topCourseCopy} />
+      <SectionBody state={topSection.state} name="top-courses" onRetry={loadTopCourses}>
+        <TopCourses courses={topSection.items} />
+      </SectionBody>
       <SectionHeader title={translate('categories')} />
-      <CategoryCards categories={categoryCopy} />
+      <SectionBody state={categorySection.state} name="categories" onRetry={loadCategories}>
+        <CategoryCards categories={categorySection.items} />
+      </SectionBody>
     </ScrollView>
   );
 }
@@ -194,7 +250,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Room below the last card, so that the tab shell's floating buttons need not cover it.
   pageContent: { paddingBottom: 88 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  // A section's spinner or failure, about as tall as the strip it stands for.
+  status: { flex: 0, minHeight: 120, paddingVertical: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,7 +14,7 @@ import { renderRoute } from '@/test_support/render_route';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
 import { shareFailure } from '@/widgets/share_course';
 
-import { nothingToOpen, unenrollFailure } from './my_course_detail_screen';
+import { nothingToOpen } from './my_course_detail_screen';
 
 /** Stand-ins for the screens this one opens (factories run before the imports). */
 function mockRouteScreen(testID: string) {
@@ -117,7 +117,7 @@ type Reply = () => Response | Promise<Response>;
 function service({
   myCourses = () => json([enrolled(7)]),
   sections = () => json(curriculum),
-  unenroll = () => json({}),
+  unenroll = () => json({ status: 'success' }),
 }: { myCourses?: Reply; sections?: Reply; unenroll?: Reply } = {}) {
   return fakeFetch((request: SentRequest) => {
     if (request.address.startsWith('/api/my_courses')) return myCourses();
@@ -307,39 +307,56 @@ describe('MyCourseDetailScreen', () => {
     expect(await screen.findByText(shareFailure)).toBeOnTheScreen();
   });
 
-  it.each([
-    ['succeeds', () => json({}), 'Unenroll successfull'],
-    ['fails', () => Promise.reject(new TypeError('Network request failed')), unenrollFailure],
-  ])(
-    'on unenrolling leaves at once for a home with nothing under it; when the request %s, says so',
-    async (_case, answer, said) => {
-      const providers = await holding();
-      let release: () => void = () => undefined;
-      const replied = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const fetch = service({ unenroll: () => replied.then(answer) });
-      openCourse(providers);
-      await screen.findAllByTestId('lesson-row');
+  it('on unenrolling waits for the service, then leaves for a home with nothing under it', async () => {
+    const providers = await holding();
+    let release: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetch = service({ unenroll: () => replied.then(() => json({ status: 'success' })) });
+    openCourse(providers);
+    await screen.findAllByTestId('lesson-row');
 
-      await menuEntry('menu-unenroll');
-      // Gone before the service has answered.
-      expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
-      expect(screen.queryByTestId('my-course-detail-screen')).toBeNull();
-      expect(screen.queryByTestId('my-courses-screen')).toBeNull();
-      expect(screen.queryByTestId('back-button')).toBeNull();
-      expect(screen.queryByText(said)).toBeNull();
+    await menuEntry('menu-unenroll');
+    // Still here, busy, until the service has answered.
+    expect(screen.getByTestId('unenrolling')).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-menu')).toBeNull();
+    expect(screen.getByTestId('my-course-detail-screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Unenroll successfull')).toBeNull();
 
-      release();
-      await settled();
-      expect(await screen.findByText(said)).toBeOnTheScreen();
-      const other = said === unenrollFailure ? 'Unenroll successfull' : unenrollFailure;
-      expect(screen.queryByText(other)).toBeNull();
-      expect(fetch.sent.map((request) => request.address)).toContain(
-        '/api/unenroll?auth_token=null&course_id=7',
-      );
-    },
-  );
+    release();
+    await settled();
+    expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my-course-detail-screen')).toBeNull();
+    expect(screen.queryByTestId('my-courses-screen')).toBeNull();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    expect(screen.getByText('Unenroll successfull')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not unenroll from this course')).toBeNull();
+    expect(fetch.sent.map((request) => request.address)).toContain(
+      '/api/unenroll?auth_token=null&course_id=7',
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the service refuses', () => json({ status: 'failed', message: 'Please sign in again.' })],
+    ['the service answers with an error page', () => html('<h1>Internal Server Error</h1>')],
+    ['the answer is an empty object', () => json({})],
+  ])('stays on the course and says so once when %s, ready to try again', async (_case, answer) => {
+    const providers = await holding();
+    service({ unenroll: answer });
+    openCourse(providers);
+    await screen.findAllByTestId('lesson-row');
+
+    await menuEntry('menu-unenroll');
+    expect(await screen.findByText('Could not unenroll from this course')).toBeOnTheScreen();
+    expect(screen.getAllByText('Could not unenroll from this course')).toHaveLength(1);
+    expect(screen.queryByText('Unenroll successfull')).toBeNull();
+    expect(screen.getByTestId('my-course-detail-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tabs-screen')).toBeNull();
+    expect(screen.getByTestId('course-menu')).toBeOnTheScreen();
+    expect(providers.myCourses.current.items.map((course) => course.id)).toEqual([7]);
+  });
 
   it.each([
     ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],

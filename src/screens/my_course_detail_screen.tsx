@@ -2,7 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { CommonFunctions } from '@/models/common_functions';
@@ -12,6 +19,7 @@ import type { Section } from '@/models/section';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
 import type { AppNavigation, ScreenProps } from '@/routes';
+import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
@@ -24,8 +32,7 @@ import { shareCourseLink } from '@/widgets/share_course';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
 import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
 
-/** The screen's own failure texts, the same in every language. */
-export const unenrollFailure = 'Could not unenroll from this course';
+/** The screen's own failure text, the same in every language. */
 export const nothingToOpen = 'This lesson has nothing to open';
 
 const darkText = '#273546';
@@ -172,16 +179,26 @@ function Banner({ course }: { course: MyCourse }) {
 
 function CourseMenu({
   canShare,
+  busy,
   onDetails,
   onShare,
   onUnenroll,
 }: {
   canShare: boolean;
+  busy: boolean;
   onDetails: () => void;
   onShare: () => void;
   onUnenroll: () => void;
 }) {
   const translate = useTranslate();
+  // The menu's place, so that the row keeps its shape while the unenrolment is under way.
+  if (busy) {
+    return (
+      <View style={styles.menuBusy} testID="unenrolling">
+        <ActivityIndicator color={primaryColor} />
+      </View>
+    );
+  }
   return (
     <PopupMenu
       renderButton={(open) => (
@@ -215,13 +232,23 @@ function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCou
   const translate = useTranslate();
   const navigation = useNavigation<AppNavigation>();
   const link = course.shareableLink;
+  const [isUnenrolling, setUnenrolling] = useState(false);
 
+  // The learner leaves only once the service has confirmed; otherwise the course stays, and so
+  // does the screen, from which it can be tried again.
   const _unenroll = () => {
-    // Not `openHomeAlone`: the route table imports this file.
-    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    setUnenrolling(true);
     myCourses.unenroll(course.id).then(
-      () => CommonFunctions.showSuccessToast(translate('unenroll_successfull')),
-      () => CommonFunctions.showErrorDialog(unenrollFailure),
+      () => {
+        setUnenrolling(false);
+        // Not `openHomeAlone`: the route table imports this file.
+        navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+        CommonFunctions.showSuccessToast(translate('unenroll_successfull'));
+      },
+      () => {
+        setUnenrolling(false);
+        CommonFunctions.showErrorDialog(translate('unenroll_failed'));
+      },
     );
   };
   const _share = () => {
@@ -250,6 +277,7 @@ function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCou
       <View style={styles.menuSlot}>
         <CourseMenu
           canShare={link !== null}
+          busy={isUnenrolling}
           onDetails={() => navigation.navigate('/course-details', { courseId: course.id })}
           onShare={_share}
           onUnenroll={_unenroll}
@@ -387,6 +415,7 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3 },
   progressCaption: { marginTop: 6, flexDirection: 'row', justifyContent: 'space-between' },
   menuSlot: { flex: 1, alignItems: 'center' },
+  menuBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   curriculum: { flex: 1 },
   curriculumContent: { paddingBottom: 24 },
   sectionHeader: {

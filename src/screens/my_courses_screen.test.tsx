@@ -125,15 +125,25 @@ describe('MyCoursesScreen', () => {
   it.each([
     ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
     ['the service answers with an error page', () => Promise.resolve(html('<h1>Oops</h1>'))],
-  ])('says only “Error Occurred” when %s', async (_case, failure) => {
-    service(failure);
-    openMyCourses();
+  ])(
+    'says “Error Occurred” with a retry that brings the courses when %s',
+    async (_case, failure) => {
+      let answer: () => unknown[] | Promise<Response> = failure;
+      const fetch = service(() => answer());
+      openMyCourses();
 
-    expect(await screen.findByTestId('my-courses-failure')).toHaveTextContent('Error Occurred');
-    expect(screen.getByText('My Courses')).toBeOnTheScreen();
-    expect(screen.queryByTestId('retry-button')).toBeNull();
-    expect(cards()).toEqual([]);
-  });
+      const shown = await screen.findByTestId('my-courses-failure');
+      expect(within(shown).getByText('Error Occurred')).toBeOnTheScreen();
+      expect(screen.getByText('My Courses')).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
+
+      answer = () => [enrolled(1)];
+      fireEvent.press(within(shown).getByTestId('retry-button'));
+      expect(await screen.findAllByTestId('my-course-card')).toHaveLength(1);
+      expect(screen.queryByTestId('my-courses-failure')).toBeNull();
+      expect(myCoursesRequests(fetch.sent)).toBe(2);
+    },
+  );
 
   it('asks once per showing: once on opening, once more on coming back', async () => {
     const fetch = service(() => [enrolled(1), enrolled(2)]);

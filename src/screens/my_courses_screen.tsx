@@ -28,7 +28,7 @@ const renderCard = (course: MyCourse) => <MyCoureGrid course={course} />;
 function MyCoursesList() {
   const myCourses = useProvider('myCourses');
   // Once the grid has shown, a later showing refreshes it in place rather than blanking it.
-  const { state } = useShowingFetch(myCourses, fetchMyCourses, { refreshInPlace: true });
+  const { state, retry } = useShowingFetch(myCourses, fetchMyCourses, { refreshInPlace: true });
   return (
     <CardGridPage
       name="my-courses"
@@ -36,6 +36,7 @@ function MyCoursesList() {
       state={state}
       items={myCourses.items}
       renderCard={renderCard}
+      onRetry={retry}
     />
   );
 }

@@ -131,14 +131,24 @@ describe('MyWishlistScreen', () => {
   it.each([
     ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
     ['the service answers with an error page', () => Promise.resolve(html('<h1>Oops</h1>'))],
-  ])('says only “Error Occurred” under the heading when %s', async (_case, failure) => {
-    await openWishlist({ wishlist: failure });
+  ])(
+    'says “Error Occurred” under the heading, with a retry that brings the list, when %s',
+    async (_case, failure) => {
+      let wishlist: Reply = failure;
+      const fetch = await openWishlist({ wishlist: () => wishlist() });
 
-    expect(await screen.findByTestId('wishlist-failure')).toHaveTextContent('Error Occurred');
-    expect(screen.getByText('My Wishlist')).toBeOnTheScreen();
-    expect(cards()).toEqual([]);
-    expect(feedbackChannel.get().dialogs).toEqual([]);
-  });
+      const shown = await screen.findByTestId('wishlist-failure');
+      expect(within(shown).getByText('Error Occurred')).toBeOnTheScreen();
+      expect(screen.getByText('My Wishlist')).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
+      expect(feedbackChannel.get().dialogs).toEqual([]);
+
+      wishlist = () => json([wished(4)]);
+      fireEvent.press(within(shown).getByTestId('retry-button'));
+      expect(await screen.findAllByTestId('wishlist-card')).toHaveLength(1);
+      expect(requestsTo(fetch, '/api/my_wishlist')).toHaveLength(2);
+    },
+  );
 
   it('asks before removing, and “No” sends nothing and leaves the card', async () => {
     const fetch = await openWishlist();
@@ -162,23 +172,44 @@ describe('MyWishlistScreen', () => {
     expect(cardTitles()).toEqual(['Course 4', 'Course 9']);
   });
 
-  it.each([
-    ['“removed”', () => json({ status: 'removed' }), ['Course 4'], 'Removed from wishlist.'],
+  const notUpdated = ['Could not update your wishlist'];
+  it.each<[string, Reply, string[], string | null, string[]]>([
+    ['“removed”', () => json({ status: 'removed' }), ['Course 4'], 'Removed from wishlist.', []],
+    // The course was not on the service's wishlist: the toggle put it back on.
+    ['“added”', () => json({ status: 'added' }), ['Course 4', 'Course 9'], null, notUpdated],
+    ['an empty object', () => json({}), ['Course 4', 'Course 9'], null, notUpdated],
     [
-      '“added”',
-      () => json({ status: 'added' }),
+      'a status that is no text',
+      () => json({ status: 1 }),
       ['Course 4', 'Course 9'],
-      'Removed from wishlist.',
+      null,
+      notUpdated,
     ],
+    [
+      'a refusal',
+      () => json({ status: 'failed', message: 'Please sign in again.' }),
+      ['Course 4', 'Course 9'],
+      null,
+      notUpdated,
+    ],
+    [
+      'a bare “failed”',
+      () => json({ status: 'failed' }),
+      ['Course 4', 'Course 9'],
+      null,
+      notUpdated,
+    ],
+    ['an error page', () => html('<h1>Oops</h1>'), ['Course 4', 'Course 9'], null, notUpdated],
     [
       'a network failure',
       () => Promise.reject(new TypeError('Network request failed')),
       ['Course 4', 'Course 9'],
       null,
+      notUpdated,
     ],
   ])(
-    'on “Yes” with %s, shows the cards and toast that follow',
-    async (_case, toggle, left, toast) => {
+    'on “Yes” answered with %s, shows the cards, toast and dialog that follow',
+    async (_case, toggle, left, toast, dialogs) => {
       const fetch = await openWishlist({ toggle });
       await screen.findAllByTestId('wishlist-card');
 
@@ -192,7 +223,7 @@ describe('MyWishlistScreen', () => {
       expect(cardTitles()).toEqual(left);
       expect(toastText()).toBe(toast);
       expect(screen.queryAllByText('Removed from wishlist.')).toHaveLength(toast ? 1 : 0);
-      expect(feedbackChannel.get().dialogs).toEqual([]);
+      expect(feedbackChannel.get().dialogs).toEqual(dialogs);
       // The provider's notification redraws the grid; it does not fetch the wishlist again.
       expect(requestsTo(fetch, '/api/my_wishlist')).toHaveLength(1);
     },

@@ -18,18 +18,21 @@ import { WishlistGrid } from '@/widgets/wishlist_grid';
 const fetchMyWishlist = (courses: Courses) => courses.fetchMyWishlist();
 
 /**
- * Asks before taking the course off the wishlist. Any answer of the service is confirmed, as the
- * provider drops the card itself on "removed"; a failed request leaves the card and says nothing.
+ * Asks before taking the course off the wishlist. The provider drops the card itself when the
+ * service answers "removed"; only then is the removal confirmed. Any other outcome leaves the card
+ * and says that the wishlist could not be changed, so that the learner may try again.
  */
 export function buildPopupDialog(place: ConfirmationPlace, courses: Courses, courseId: number) {
+  const failed = () => CommonFunctions.showErrorDialog(translate('wishlist_update_failed'));
   place.open({
     title: 'notifying',
     text: 'do_you_wish_to_remove_this_course',
     onYes: () => {
-      courses.toggleWishlist(courseId, true).then(
-        () => CommonFunctions.showSuccessToast(translate('removed_from_wishlist')),
-        () => undefined,
-      );
+      courses.toggleWishlist(courseId, true).then(() => {
+        // "added" is an answer too: the course was not on the service's wishlist, and now is.
+        if (courses.items.some((course) => course.id === courseId)) failed();
+        else CommonFunctions.showSuccessToast(translate('removed_from_wishlist'));
+      }, failed);
     },
   });
 }
@@ -52,9 +55,11 @@ const header = <Header />;
 const WishlistList = memo(function WishlistList({
   state,
   onRemove,
+  onRetry,
 }: {
   state: ShowingState;
   onRemove: (courseId: number) => void;
+  onRetry: () => void;
 }) {
   const courses = useProvider('courses');
   const renderCard = useCallback(
@@ -68,6 +73,7 @@ const WishlistList = memo(function WishlistList({
       state={state}
       items={courses.items}
       renderCard={renderCard}
+      onRetry={onRetry}
     />
   );
 });
@@ -77,7 +83,7 @@ export function MyWishlistScreen() {
   const courses = useProvider('courses');
   // The waiting state replaces the grid on each showing, so that no card can be removed from a
   // list that the answer on its way is about to replace.
-  const { state } = useShowingFetch(courses, fetchMyWishlist, { refreshInPlace: false });
+  const { state, retry } = useShowingFetch(courses, fetchMyWishlist, { refreshInPlace: false });
   const [place, dialog] = useConfirmationDialog();
   const _remove = useCallback(
     (courseId: number) => buildPopupDialog(place, courses, courseId),
@@ -85,7 +91,7 @@ export function MyWishlistScreen() {
   );
   return (
     <>
-      <WishlistList state={state} onRemove={_remove} />
+      <WishlistList state={state} onRemove={_remove} onRetry={retry} />
       {dialog}
     </>
   );

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { keyValueStore } from '@/platform/key_value_store';
+import { Auth } from '@/providers/auth';
+import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 import { measureTabBar } from '@/test_support/tab_bar';
@@ -45,6 +47,31 @@ describe('TabsScreen', () => {
     fireEvent.press(screen.getByTestId('tab-course'));
     await screen.findByTestId('home-screen');
     expect(fetch.addresses().filter((address) => address === '/api/categories')).toHaveLength(2);
+  });
+
+  it.each([
+    ['course', '/api/categories'],
+    ['my_course', '/api/my_courses'],
+    ['wishlist', '/api/my_wishlist'],
+    ['account', '/api/userdata'],
+  ])('builds the %s page afresh when its tab is selected again', async (key, path) => {
+    fakeFetch(json({ validity: 1, token: 'T', first_name: 'Ana', email: 'ana@mail.org' }));
+    const providers = createProviderSet(new Auth());
+    await providers.auth.login('ana@mail.org', 'pw');
+    const fetch = fakeFetch((request) =>
+      request.address.startsWith('/api/userdata')
+        ? json({ first_name: 'Ana', email: 'ana@mail.org' })
+        : json([]),
+    );
+    renderRoute('/home', undefined, { providers });
+    await screen.findByTestId('home-screen');
+    measureTabBar();
+    const requests = () => fetch.addresses().filter((address) => address.startsWith(path));
+
+    if (key !== 'course') fireEvent.press(screen.getByTestId(`tab-${key}`));
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(`tab-${key}`));
+    await waitFor(() => expect(requests()).toHaveLength(2));
   });
 
   it('switches every text at once from the language sheet, which stays open', async () => {

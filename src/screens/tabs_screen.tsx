@@ -57,8 +57,13 @@ function Tabs() {
   // Decided once, when the shell is made: a new shell is made on sign-in and sign-out.
   const [pages] = useState(() => (auth.token !== null ? signedInPages : guestPages));
   const [selected, setSelected] = useState(0);
+  // Counts the selections, so that selecting the tab already shown builds its page afresh too.
+  const [build, setBuild] = useState(0);
 
-  const _selectPage = (index: number) => setSelected(index);
+  const _selectPage = (index: number) => {
+    setSelected(index);
+    setBuild((count) => count + 1);
+  };
   const _showLangModal = () => sheets.open(<HomePage onClose={sheets.close} />);
   const _showFilterModal = () => sheets.open(<FilterWidget onClose={sheets.close} />);
   const showSearch = () => sheets.open(<SearchWidget onClose={sheets.close} />);
@@ -71,8 +76,8 @@ function Tabs() {
   return (
     <View style={styles.screen} testID="tabs-screen">
       <CustomAppBar onSearch={showSearch} />
-      {/* Only the selected page exists; selecting a tab builds its page afresh. */}
-      <View style={styles.page} key={selected}>
+      {/* Only the selected page exists; each selection builds it afresh, with new requests. */}
+      <View style={styles.page} key={build}>
         {pages[selected]?.()}
       </View>
       <View style={styles.floatingRow} pointerEvents="box-none">

@@ -10,8 +10,8 @@ const keyOf = (item: { readonly id: number }, position: number) => `${item.id}-$
 
 /**
  * A page of course cards two to a row under its heading; until the fetch is done, the waiting or
- * failure view under the heading. Test ids are `name` followed by "-screen", "-loading" and
- * "-failure".
+ * failure view (with `onRetry`) under the heading. Test ids are `name` followed by "-screen",
+ * "-loading" and "-failure".
  */
 export function CardGridPage<Item extends { readonly id: number }>({
   name,
@@ -19,12 +19,14 @@ export function CardGridPage<Item extends { readonly id: number }>({
   state,
   items,
   renderCard,
+  onRetry,
 }: {
   name: string;
   header: ReactElement;
   state: ShowingState;
   items: readonly Item[];
   renderCard: (item: Item) => ReactNode;
+  onRetry: () => void;
 }) {
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => <View style={styles.cell}>{renderCard(item)}</View>,
@@ -37,7 +39,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
         {state === 'loading' ? (
           <Loading testID={`${name}-loading`} style={styles.status} />
         ) : (
-          <LoadFailure testID={`${name}-failure`} style={styles.status} />
+          <LoadFailure onRetry={onRetry} testID={`${name}-failure`} style={styles.status} />
         )}
       </View>
     );

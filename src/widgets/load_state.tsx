@@ -16,13 +16,13 @@ export function Loading({ testID, style }: { testID?: string; style?: StyleProp<
   );
 }
 
-/** "Error Occurred" in place of content that could not be loaded, with a retry where given. */
+/** "Error Occurred" in place of content that could not be loaded, with the retry beside it. */
 export function LoadFailure({
   onRetry,
   testID,
   style,
 }: {
-  onRetry?: () => void;
+  onRetry: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -30,14 +30,12 @@ export function LoadFailure({
   return (
     <View style={[styles.centred, style]} testID={testID}>
       <Customtext text={translate('error_occured')} />
-      {onRetry && (
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          testID="retry-button"
-        />
-      )}
+      <IconButton
+        icon="refresh"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        testID="retry-button"
+      />
     </View>
   );
 }

@@ -1,27 +1,112 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslate } from '@/use_translate';
+
+import { Customtext } from './custom_text';
+import type { PlayerReadiness } from './player_readiness';
 
 /** How far down a drag must go, or how fast, to close a sheet that may be dragged. */
 const closeDistance = 120;
 const closeVelocity = 1;
 
+/** What the player's box holds. */
+export type PlayerBox =
+  /** The lesson names no video. */
+  | { readonly kind: 'nothing' }
+  /** While the player has not said it is ready, a spinner covers its frame. */
+  | { readonly kind: 'frame'; readonly frame: ReactNode; readonly waiting: boolean }
+  /** The player could not be loaded: said in its place, with a retry. */
+  | { readonly kind: 'unavailable'; readonly onRetry: () => void };
+
 /**
- * The black sheet of a lesson's player: the player's frame, 16:9 across the width and centred
- * (or a white error icon where there is nothing to play), and a white down arrow at the top left
- * that closes it. With `draggable`, a downward drag outside the frame closes it too.
+ * The box of a player: `frame`, or nothing where the lesson names no video (null), until the
+ * player turns out to be unavailable.
+ */
+export function playerBox(
+  player: { readonly readiness: PlayerReadiness; readonly retry: () => void },
+  frame: ReactNode | null,
+): PlayerBox {
+  if (frame === null) return { kind: 'nothing' };
+  if (player.readiness === 'unavailable') return { kind: 'unavailable', onRetry: player.retry };
+  return { kind: 'frame', frame, waiting: player.readiness === 'waiting' };
+}
+
+function Unavailable({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.unavailable} testID="player-unavailable">
+      <Customtext
+        text={translate('video_unavailable')}
+        color="#FFFFFF"
+        style={styles.unavailableText}
+      />
+      <IconButton
+        icon="refresh"
+        iconColor="#FFFFFF"
+        // Paper fills the button with its surface colour otherwise: white on the black sheet.
+        containerColor="transparent"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        testID="player-retry"
+      />
+    </View>
+  );
+}
+
+function BoxContent({ box }: { box: PlayerBox }) {
+  if (box.kind === 'frame') {
+    return (
+      <>
+        {box.frame}
+        {/* Covers, without hiding, a frame that may show the browser's error page until then. */}
+        {box.waiting && (
+          <View style={styles.waiting} testID="player-waiting">
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          </View>
+        )}
+      </>
+    );
+  }
+  if (box.kind === 'unavailable') return <Unavailable onRetry={box.onRetry} />;
+  return (
+    <View style={styles.nothing}>
+      <MaterialIcons
+        name="error"
+        size={42}
+        color="#FFFFFF"
+        accessibilityLabel="There is no video to play"
+        testID="player-no-video"
+      />
+    </View>
+  );
+}
+
+/**
+ * The black sheet of a lesson's player: the player's box, 16:9 across the width and centred, and
+ * a white down arrow at the top left that closes it. With `draggable`, a downward drag outside
+ * the frame closes it too.
  */
 export function PlayerSheet({
-  frame,
+  box,
   onClose,
   closeTop,
   closeSize,
   draggable = false,
   sheetTestID,
 }: {
-  frame: ReactNode | null;
+  box: PlayerBox;
   onClose: () => void;
   closeTop: number;
   closeSize: number;
@@ -38,17 +123,7 @@ export function PlayerSheet({
       testID={sheetTestID}
     >
       <View style={styles.frame}>
-        {frame ?? (
-          <View style={styles.nothing}>
-            <MaterialIcons
-              name="error"
-              size={42}
-              color="#FFFFFF"
-              accessibilityLabel="There is no video to play"
-              testID="player-no-video"
-            />
-          </View>
-        )}
+        <BoxContent box={box} />
       </View>
       <Pressable
         onPress={onClose}
@@ -91,5 +166,13 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  unavailableText: { textAlign: 'center' },
   close: { position: 'absolute', left: 0 },
 });

@@ -1,11 +1,28 @@
 import type { Lesson } from '@/models/lesson';
 import { PlayerFrame } from '@/platform/player_frame';
+import type { PlayerSignal } from '@/platform/player_frame_type';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
-import { PlayerSheet } from '@/widgets/player_sheet';
+import { playerMessage, usePlayerReadiness } from '@/widgets/player_readiness';
+import type { PlayerVerdict } from '@/widgets/player_readiness';
+import { PlayerSheet, playerBox } from '@/widgets/player_sheet';
 
 /** Vimeo's player for `videoId`, which finds the stream itself and plays at once, inline. */
 export function vimeoPlayerAddress(videoId: string): string {
   return `https://player.vimeo.com/video/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`;
+}
+
+/** Asks the player to answer, in case its own "ready" came before anyone listened. */
+const vimeoGreeting = JSON.stringify({ method: 'ping' });
+
+/**
+ * Vimeo's player says "ready" by itself in a browser frame, and answers a ping; in the platform
+ * web view, where the player is the page itself, its page having loaded is the sign.
+ */
+export function vimeoVerdict(signal: PlayerSignal): PlayerVerdict {
+  if (signal.kind === 'loadFailed') return 'failed';
+  if (signal.kind === 'loaded') return 'ready';
+  const message = playerMessage(signal.data);
+  return message?.event === 'ready' || message?.method === 'ping' ? 'ready' : null;
 }
 
 /**
@@ -15,6 +32,7 @@ export function vimeoPlayerAddress(videoId: string): string {
 export function VimeoPlayerWidget({ lesson, onClose }: { lesson: Lesson; onClose: () => void }) {
   useRefuseSheetDismissal();
   const videoId = lesson.vimeoVideoId?.trim() ?? '';
+  const player = usePlayerReadiness(vimeoVerdict, videoId !== '');
 
   return (
     <PlayerSheet
@@ -23,11 +41,18 @@ export function VimeoPlayerWidget({ lesson, onClose }: { lesson: Lesson; onClose
       closeSize={40}
       draggable
       onClose={onClose}
-      frame={
+      box={playerBox(
+        player,
         videoId === '' ? null : (
-          <PlayerFrame source={{ uri: vimeoPlayerAddress(videoId) }} testID="vimeo-frame" />
-        )
-      }
+          <PlayerFrame
+            key={player.attempt}
+            source={{ uri: vimeoPlayerAddress(videoId) }}
+            greeting={vimeoGreeting}
+            onSignal={player.hear}
+            testID="vimeo-frame"
+          />
+        ),
+      )}
     />
   );
 }
