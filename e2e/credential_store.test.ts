@@ -28,7 +28,8 @@ test('the browser keeps secrets only as ciphertext, and forgets them on removal'
   const phone = await openPhone(browser());
   const { page } = phone;
   await page.goto(appUrl);
-  await page.addScriptTag({ content: await bundledStore() });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+  await page.evaluate(await bundledStore());
 
   const secret = '{"token":"a-session-token-3f9c","user":"{}"}';
   const found = await page.evaluate(async (value) => {

@@ -1,14 +1,7 @@
 #!/usr/bin/env bash
-# Installs Debian's Chromium for the browser tests when no Chromium is found.
+# Installs Debian's Chromium for the browser tests when no Chromium is found (or set CHROMIUM_PATH).
 set -euo pipefail
 if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
   exit 0
 fi
-if ! command -v apt-get >/dev/null 2>&1; then
-  echo "Chromium is missing and this system has no apt-get: install Chromium and set CHROMIUM_PATH." >&2
-  exit 1
-fi
-sudo=""
-[ "$(id -u)" -eq 0 ] || sudo="sudo"
-$sudo apt-get update -qq
-$sudo apt-get install -y -qq chromium
+exec bash "$(dirname "$0")/apt_install.sh" chromium

@@ -21,7 +21,7 @@ export async function startStack(options: {
   const host = options.host ?? '127.0.0.1';
   const serviceUrl = `http://${host}:${options.servicePort}`;
   const appUrl = `http://${host}:${options.appPort}`;
-  ensureWebBuild({ outDir: options.outDir, serviceBaseUrl: serviceUrl });
+  await ensureWebBuild({ outDir: options.outDir, serviceBaseUrl: serviceUrl });
   const service = await buildServer({
     dbPath: options.dbPath,
     publicBaseUrl: serviceUrl,
@@ -29,7 +29,12 @@ export async function startStack(options: {
     logRequests: options.logRequests,
   });
   await service.listen({ host, port: options.servicePort });
-  const app = await serveWebBuild({ root: options.outDir, host, port: options.appPort });
+  const app = await serveWebBuild({
+    root: options.outDir,
+    host,
+    port: options.appPort,
+    serviceUrl,
+  });
   return {
     appUrl,
     serviceUrl,

@@ -3,10 +3,23 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressExport } from './compress_export';
+
 const root = path.resolve(__dirname, '..');
 
 // Everything the web export is made from; a change to any of them makes the export stale.
-const inputs = ['index.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'src', 'assets'];
+const inputs = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'src',
+  'assets',
+  'scripts/compress_export.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'paper_imports.js',
+];
 
 function filesBelow(entry: string): string[] {
   const full = path.join(root, entry);
@@ -30,7 +43,10 @@ function fingerprint(serviceBaseUrl: string): string {
  * Makes sure `outDir` holds a web export built for `serviceBaseUrl` from the current sources,
  * exporting again only when it is missing or stale.
  */
-export function ensureWebBuild(options: { outDir: string; serviceBaseUrl: string }): void {
+export async function ensureWebBuild(options: {
+  outDir: string;
+  serviceBaseUrl: string;
+}): Promise<void> {
   const stampFile = path.resolve(root, options.outDir, '.studiora-build');
   const wanted = fingerprint(options.serviceBaseUrl);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
@@ -45,9 +61,17 @@ export function ensureWebBuild(options: { outDir: string; serviceBaseUrl: string
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_SERVICE_BASE_URL: options.serviceBaseUrl },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVICE_BASE_URL: options.serviceBaseUrl,
+        // Metro's tree shaking: it leaves out the exports that nothing imports.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  // Before the stamp: an export left without its compressed copies is exported again.
+  await compressExport(path.resolve(root, options.outDir));
   writeFileSync(stampFile, wanted);
 }

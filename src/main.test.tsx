@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Startup } from '@/main';
@@ -28,5 +29,15 @@ describe('Startup', () => {
     expect(steps).toEqual(['downloader', 'store']);
     expect(screen.queryByText('Course')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('registers the two text faces and Material Icons, and no other icon set, before the root', async () => {
+    render(<Startup />);
+    expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
+
+    const families = jest
+      .mocked(Font.loadAsync)
+      .mock.calls.flatMap(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
+    expect(families.sort()).toEqual(['google_sans', 'google_sans_bold', 'material']);
   });
 });

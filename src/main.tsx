@@ -1,10 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { GoogleSans_400Regular } from '@expo-google-fonts/google-sans/400Regular';
-import { GoogleSans_700Bold } from '@expo-google-fonts/google-sans/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -15,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { initializeDownloader } from '@/platform/downloader';
+import { loadFonts } from '@/platform/fonts';
 import { keyValueStore } from '@/platform/key_value_store';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
@@ -25,23 +22,11 @@ import { PaperMaterialIcon } from '@/widgets/material_icon';
 
 const title = 'Studiora';
 
-async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync({
-      [fontFamily.regular]: GoogleSans_400Regular,
-      [fontFamily.bold]: GoogleSans_700Bold,
-      ...MaterialIcons.font,
-      ...FontAwesome.font,
-    });
-  } catch {
-    // Text still shows in the system font; nothing else depends on the faces.
-  }
-}
-
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
- * stays up until the first frame), the downloader, the key-value store, the fonts. A base
- * address that must not be used stops start-up with its reason.
+ * stays up until the first frame), the downloader, the key-value store, the fonts (on the web
+ * only the icon font is waited for). A base address that must not be used stops start-up with
+ * its reason.
  */
 async function startUp(): Promise<void> {
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -49,7 +34,10 @@ async function startUp(): Promise<void> {
   if (problem) throw new Error(problem);
   await initializeDownloader();
   await keyValueStore.load();
-  await loadFonts();
+  // The screens draw their icons with Material Icons; the one screen with other icons (the
+  // profile form's logos) loads that set when it opens. Without the faces, text still shows in
+  // the system font.
+  await loadFonts(fontFamily, MaterialIcons.font).catch(() => undefined);
 }
 
 let started: Promise<void> | null = null;

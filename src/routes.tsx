@@ -5,20 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
-import { AuthScreen } from '@/screens/auth_screen';
-import { CourseDetailScreen } from '@/screens/course_detail_screen';
-import { CoursesScreen } from '@/screens/courses_screen';
-import { EditPasswordScreen } from '@/screens/edit_password_screen';
-import { EditProfileScreen } from '@/screens/edit_profile_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { MyCourseDetailScreen } from '@/screens/my_course_detail_screen';
-import { MyCourseDownloadScreen } from '@/screens/my_course_download_screen';
-import { MyCoursesRoute } from '@/screens/my_courses_screen';
-import { TempViewScreen } from '@/screens/temp_view_screen';
-import { WebviewScreenIframe } from '@/screens/webview_screen_iframe';
 import { RootHome } from '@/screens/root_home';
-import { WebviewScreen } from '@/screens/webview_screen';
-import { SearchWidget } from '@/widgets/search_widget';
+import { lazyScreen } from '@/widgets/lazy_screen';
 
 import { withoutParams } from './route_state';
 
@@ -119,6 +108,43 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+// Every screen but the first is fetched when it is first opened. The sign-in placeholder stays
+// in the first script: the tab shell shows it on three tabs to every guest.
+const AuthScreen = lazyScreen(() => import('@/screens/auth_screen').then((m) => m.AuthScreen));
+const WebviewScreen = lazyScreen(() =>
+  import('@/screens/webview_screen').then((m) => m.WebviewScreen),
+);
+const CoursesScreen = lazyScreen(() =>
+  import('@/screens/courses_screen').then((m) => m.CoursesScreen),
+);
+const CourseDetailScreen = lazyScreen(() =>
+  import('@/screens/course_detail_screen').then((m) => m.CourseDetailScreen),
+);
+const MyCourseDetailScreen = lazyScreen(() =>
+  import('@/screens/my_course_detail_screen').then((m) => m.MyCourseDetailScreen),
+);
+const WebviewScreenIframe = lazyScreen(() =>
+  import('@/screens/webview_screen_iframe').then((m) => m.WebviewScreenIframe),
+);
+const TempViewScreen = lazyScreen(() =>
+  import('@/screens/temp_view_screen').then((m) => m.TempViewScreen),
+);
+const MyCourseDownloadScreen = lazyScreen(() =>
+  import('@/screens/my_course_download_screen').then((m) => m.MyCourseDownloadScreen),
+);
+const MyCoursesRoute = lazyScreen(() =>
+  import('@/screens/my_courses_screen').then((m) => m.MyCoursesRoute),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('@/screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const EditPasswordScreen = lazyScreen(() =>
+  import('@/screens/edit_password_screen').then((m) => m.EditPasswordScreen),
+);
+const SearchWidget = lazyScreen(() =>
+  import('@/widgets/search_widget').then((m) => m.SearchWidget),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -18,8 +18,11 @@ const course = (id: number, title: string) => ({
   price: '0',
 });
 
-/** The whole app frame on "/courses", as `renderRoute` opens it, but in StrictMode. */
-function openCourses(params: CoursesPageArguments, providers = createProviderSet()) {
+/**
+ * The whole app frame on "/courses", as `renderRoute` opens it, but in StrictMode; done once the
+ * screen has come.
+ */
+async function openCourses(params: CoursesPageArguments, providers = createProviderSet()) {
   render(
     <StrictMode>
       <AppFrame
@@ -28,6 +31,7 @@ function openCourses(params: CoursesPageArguments, providers = createProviderSet
       />
     </StrictMode>,
   );
+  await screen.findByTestId('courses-screen');
 }
 
 const listPaths = [
@@ -95,7 +99,7 @@ describe('CoursesScreen', () => {
         ? json(null)
         : json([course(1, 'Go'), course(2, 'Rust')]),
     );
-    openCourses(params);
+    await openCourses(params);
 
     expect(await screen.findByText('Courses : 2')).toBeOnTheScreen();
     expect(listRequests(fetch.sent)).toEqual([address]);
@@ -106,7 +110,7 @@ describe('CoursesScreen', () => {
   it('in filter mode sends nothing and shows the filter results at once', async () => {
     const providers = await withCourses(['Go', 'Rust', 'Swift']);
     const fetch = fakeFetch(json(null));
-    openCourses(args({ type: CoursesPageData.Filter }), providers);
+    await openCourses(args({ type: CoursesPageData.Filter }), providers);
 
     expect(screen.getByTestId('courses-count')).toHaveTextContent('Courses : 3');
     expect(rowTitles()).toEqual(['Go', 'Rust', 'Swift']);
@@ -120,7 +124,7 @@ describe('CoursesScreen', () => {
     fakeFetch((request) =>
       request.address.startsWith('/api/app_logo') ? json(null) : reply.promise,
     );
-    openCourses(args({ type: CoursesPageData.Category, category_id: 9 }), providers);
+    await openCourses(args({ type: CoursesPageData.Category, category_id: 9 }), providers);
 
     expect(screen.getByTestId('courses-loading')).toBeOnTheScreen();
     expect(rowTitles()).toEqual([]);
@@ -132,7 +136,7 @@ describe('CoursesScreen', () => {
   it('redraws the rows on every change of the course list', async () => {
     const providers = await withCourses(['Go']);
     fakeFetch(json([course(3, 'Haskell'), course(4, 'OCaml')]));
-    openCourses(args({ type: CoursesPageData.Filter }), providers);
+    await openCourses(args({ type: CoursesPageData.Filter }), providers);
     expect(rowTitles()).toEqual(['Go']);
 
     await act(() => providers.courses.current.fetchCoursesByCategory(2));
@@ -148,7 +152,7 @@ describe('CoursesScreen', () => {
     const fetch = fakeFetch((request) =>
       request.address.startsWith('/api/app_logo') ? json(null) : answer(),
     );
-    openCourses(args({ type: CoursesPageData.Category, category_id: 5 }));
+    await openCourses(args({ type: CoursesPageData.Category, category_id: 5 }));
 
     expect(await screen.findByText('Error Occurred')).toBeOnTheScreen();
     expect(screen.queryByTestId('courses-loading')).toBeNull();
@@ -167,7 +171,7 @@ describe('CoursesScreen', () => {
     const titles = Array.from({ length: 1000 }, (_, position) => `Course ${position + 1}`);
     const providers = await withCourses(titles);
     fakeFetch(json(null));
-    openCourses(args({ type: CoursesPageData.Filter }), providers);
+    await openCourses(args({ type: CoursesPageData.Filter }), providers);
 
     expect(screen.getByTestId('courses-count')).toHaveTextContent('Courses : 1000');
     const mounted = rowTitles();
@@ -183,7 +187,7 @@ describe('CoursesScreen', () => {
       if (request.address.startsWith('/api/app_logo')) return json(null);
       return json([course(1, 'Go')]);
     });
-    openCourses(args({ type: CoursesPageData.All }), providers);
+    await openCourses(args({ type: CoursesPageData.All }), providers);
     await screen.findByText('Courses : 1');
 
     await act(() => providers.auth.login('a@b.c', 'pw'));

@@ -39,7 +39,7 @@ describe('EditPasswordScreen', () => {
       request.address === '/api/update_password' ? answer() : json(null),
     );
     renderRoute('/edit-password', undefined, { providers });
-    fireEvent.changeText(screen.getByTestId('current-password-input'), 'old-one');
+    fireEvent.changeText(await screen.findByTestId('current-password-input'), 'old-one');
     fireEvent.changeText(screen.getByTestId('new-password-input'), 'new-one');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'new-one');
     fireEvent.press(screen.getByTestId('update-password-button'));
@@ -74,7 +74,7 @@ describe('EditPasswordScreen', () => {
   it('sends nothing while a check fails, and shows every message', async () => {
     const fetch = fakeFetch(json(null));
     renderRoute('/edit-password', undefined);
-    fireEvent.changeText(screen.getByTestId('new-password-input'), 'abc');
+    fireEvent.changeText(await screen.findByTestId('new-password-input'), 'abc');
     fireEvent.changeText(screen.getByTestId('confirm-password-input'), 'abd');
     fireEvent.press(screen.getByTestId('update-password-button'));
     for (const text of ['Can not be empty', 'Password is too short!', 'Passwords do not match!']) {

@@ -49,7 +49,8 @@ function holdDownloads(): HeldDownload[] {
 const toastText = () => feedbackChannel.get().toast?.message;
 
 async function pressDownload() {
-  await act(async () => fireEvent.press(screen.getByTestId('download-button')));
+  const button = await screen.findByTestId('download-button');
+  await act(async () => fireEvent.press(button));
 }
 
 /** The bar's share in percent, as assistive technology reads it. */

@@ -79,7 +79,7 @@ describe('TabsScreen', () => {
     await openShell();
 
     fireEvent.press(screen.getByTestId('language-button'));
-    expect(screen.getByTestId('language-drop-down')).toHaveTextContent(/English/);
+    expect(await screen.findByTestId('language-drop-down')).toHaveTextContent(/English/);
     fireEvent.press(screen.getByTestId('language-drop-down'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-Ελληνικά')));
 

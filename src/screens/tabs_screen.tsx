@@ -6,18 +6,13 @@ import { BottomNavigation } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
-import { AccountScreen } from '@/screens/account_screen';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { MyCoursesScreen } from '@/screens/my_courses_screen';
-import { MyWishlistScreen } from '@/screens/my_wishlist_screen';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
-import { FilterWidget } from '@/widgets/filter_widget';
-import { HomePage } from '@/widgets/language_chooser';
-import { SearchWidget } from '@/widgets/search_widget';
+import { lazyScreen } from '@/widgets/lazy_screen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,6 +22,25 @@ const tabs: { key: string; label: MessageKey; icon: IconName }[] = [
   { key: 'wishlist', label: 'wishlist', icon: 'favorite-border' },
   { key: 'account', label: 'account', icon: 'account-circle' },
 ];
+
+// The home page and the sign-in placeholder come with the shell; the other pages and the sheets
+// are fetched when they are first opened.
+const MyCoursesScreen = lazyScreen(() =>
+  import('@/screens/my_courses_screen').then((m) => m.MyCoursesScreen),
+);
+const MyWishlistScreen = lazyScreen(() =>
+  import('@/screens/my_wishlist_screen').then((m) => m.MyWishlistScreen),
+);
+const AccountScreen = lazyScreen(() =>
+  import('@/screens/account_screen').then((m) => m.AccountScreen),
+);
+const FilterWidget = lazyScreen(() =>
+  import('@/widgets/filter_widget').then((m) => m.FilterWidget),
+);
+const SearchWidget = lazyScreen(() =>
+  import('@/widgets/search_widget').then((m) => m.SearchWidget),
+);
+const HomePage = lazyScreen(() => import('@/widgets/language_chooser').then((m) => m.HomePage));
 
 const guestPages: (() => ReactNode)[] = [
   () => <HomeScreen />,

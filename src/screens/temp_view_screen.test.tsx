@@ -18,15 +18,16 @@ function lastPlayer() {
   return made;
 }
 
-function openVideoPage() {
+async function openVideoPage() {
   fakeFetch(json({}));
   // Under it a screen that asks the service nothing.
-  return renderRoute('/temp-view', { address }, { below: [{ name: '/search-item' }] });
+  renderRoute('/temp-view', { address }, { below: [{ name: '/search-item' }] });
+  await screen.findByTestId('video-page');
 }
 
 describe('TempViewScreen', () => {
-  it('plays the address at once, with controls and landscape full screen, screen kept on', () => {
-    openVideoPage();
+  it('plays the address at once, with controls and landscape full screen, screen kept on', async () => {
+    await openVideoPage();
     expect(screen.getByTestId('video-page')).toBeOnTheScreen();
     expect(lastPlayer().source).toBe(address);
     expect(lastPlayer().play).toHaveBeenCalled();
@@ -42,8 +43,8 @@ describe('TempViewScreen', () => {
     ['loading', true, false],
     ['readyToPlay', false, false],
     ['error', false, true],
-  ])('while the player is %s: spinner %s, error icon %s', (status, spinner, errorIcon) => {
-    openVideoPage();
+  ])('while the player is %s: spinner %s, error icon %s', async (status, spinner, errorIcon) => {
+    await openVideoPage();
     act(() => lastPlayer().emit('statusChange', { status }));
     expect(screen.queryByTestId('video-loading') !== null).toBe(spinner);
     expect(screen.queryByTestId('video-error') !== null).toBe(errorIcon);
@@ -51,7 +52,7 @@ describe('TempViewScreen', () => {
 
   it('closes with its down arrow, releasing the player and the screen', async () => {
     jest.mocked(deactivateKeepAwake).mockClear();
-    openVideoPage();
+    await openVideoPage();
     const player = lastPlayer();
     fireEvent.press(screen.getByTestId('video-close'));
     expect(await screen.findByTestId('search-panel')).toBeOnTheScreen();
@@ -69,7 +70,7 @@ describe('TempViewScreen', () => {
       .mockRejectedValueOnce(new Error('NotAllowedError: the page is hidden'));
     jest.mocked(deactivateKeepAwake).mockClear();
     try {
-      openVideoPage();
+      await openVideoPage();
       // Unhandled rejections are told once the queue of promise reactions has run dry.
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(screen.getByTestId('video-player')).toBeOnTheScreen();

@@ -6,8 +6,9 @@ import { renderRoute } from '@/test_support/render_route';
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('email-input'), email);
+/** Fills the form once the sign-in screen has come, and submits it. */
+async function fill(email: string, password: string) {
+  fireEvent.changeText(await screen.findByTestId('email-input'), email);
   fireEvent.changeText(screen.getByTestId('password-input'), password);
   fireEvent.press(screen.getByTestId('sign-in-button'));
 }
@@ -25,7 +26,7 @@ describe('AuthCard', () => {
   ])('%s', async (_case, email, password, emailRefused, passwordRefused) => {
     const fetch = fakeFetch(json({ validity: 0 }));
     renderRoute('/auth', undefined);
-    fill(email, password);
+    await fill(email, password);
 
     expect(screen.queryByText('Invalid email!') !== null).toBe(emailRefused);
     expect(screen.queryByText('Password is too short!') !== null).toBe(passwordRefused);
@@ -39,7 +40,7 @@ describe('AuthCard', () => {
   it('sends the address untrimmed', async () => {
     const fetch = fakeFetch(json({ validity: 0 }));
     renderRoute('/auth', undefined);
-    fill(' ana@mail.org ', 'abcd');
+    await fill(' ana@mail.org ', 'abcd');
     await waitFor(() =>
       expect(signIns(fetch)).toEqual(['/api/login?email=%20ana%40mail.org%20&password=abcd']),
     );
@@ -56,7 +57,7 @@ describe('AuthCard', () => {
   ])('reports %s with its text and keeps the form', async (_case, answer, text) => {
     fakeFetch((request) => (request.address.startsWith('/api/login') ? answer() : json(null)));
     renderRoute('/auth', undefined);
-    fill('ana@mail.org', 'secret');
+    await fill('ana@mail.org', 'secret');
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
@@ -71,7 +72,7 @@ describe('AuthCard', () => {
         : json(null),
     );
     const { providers } = renderRoute('/auth', undefined, { below: [{ name: '/home' }] });
-    fill('ana@mail.org', 'secret');
+    await fill('ana@mail.org', 'secret');
 
     expect(await screen.findByTestId('signing-in')).toBeOnTheScreen();
     expect(screen.queryByTestId('sign-in-button')).toBeNull();

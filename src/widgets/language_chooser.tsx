@@ -24,6 +24,19 @@ export function HomePage({ onClose }: { onClose: () => void }) {
     LocalizationService.changeLocale(name);
   }
 
+  const dropDown = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={`${translate('language')}: ${selected}`}
+      style={styles.dropDown}
+      testID="language-drop-down"
+    >
+      <Customtext text={selected} color="#212121" />
+      <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+    </Pressable>
+  );
+
   return (
     <View style={styles.page} testID="language-sheet">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -51,31 +64,22 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             fontWeight="bold"
             color="#212121"
           />
-          <Menu
-            visible={open}
-            onDismiss={() => setOpen(false)}
-            anchor={
-              <Pressable
-                onPress={() => setOpen(true)}
-                accessibilityRole="button"
-                accessibilityLabel={`${translate('language')}: ${selected}`}
-                style={styles.dropDown}
-                testID="language-drop-down"
-              >
-                <Customtext text={selected} color="#212121" />
-                <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
-              </Pressable>
-            }
-          >
-            {LocalizationService.langs.map((name) => (
-              <Menu.Item
-                key={name}
-                title={name}
-                onPress={() => choose(name)}
-                testID={`language-${name}`}
-              />
-            ))}
-          </Menu>
+          {/* Mounted closed, Paper's menu starts a hide animation whose end can hide a menu
+              opened just after it; mounted only while open, it has none. */}
+          {open ? (
+            <Menu visible onDismiss={() => setOpen(false)} anchor={dropDown}>
+              {LocalizationService.langs.map((name) => (
+                <Menu.Item
+                  key={name}
+                  title={name}
+                  onPress={() => choose(name)}
+                  testID={`language-${name}`}
+                />
+              ))}
+            </Menu>
+          ) : (
+            dropDown
+          )}
         </View>
       </View>
     </View>

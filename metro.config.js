@@ -1,0 +1,25 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro bundles only the file kinds it knows as assets; the web's text faces are WOFF2.
+config.resolver.assetExts.push('woff2');
+
+// Paper's built-in icons come from MaterialCommunityIcons (a 1.3 MB font and a 217 KB glyph
+// table); the app draws every icon in Material Icons, so Paper gets that set instead.
+const paperIconSet = path.join(__dirname, 'src', 'widgets', 'paper_icon_set.ts');
+// Paper asks under two names; Expo maps the second onto @expo/vector-icons.
+const paperIconNames = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const paperPackage = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconNames.includes(moduleName) && context.originModulePath.includes(paperPackage)) {
+    return { type: 'sourceFile', filePath: paperIconSet };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,112 @@
+import * as Font from 'expo-font';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { LocalizationService } from '@/localization_service';
+import { codePointsOfFont } from '@/test_support/font_cmap';
+
+import { loadFonts as loadInBrowser } from './fonts.web';
+
+// Jest has no loader for WOFF2; the web build bundles it as an asset like any other.
+jest.mock('../../assets/fonts/google_sans.woff2', () => ({ __esModule: true, default: 101 }));
+jest.mock('../../assets/fonts/google_sans_bold.woff2', () => ({ __esModule: true, default: 102 }));
+
+const root = path.resolve(__dirname, '../..');
+const read = (file: string) => readFileSync(path.join(root, file));
+
+// What the app ships: the cut-down faces, TTF for phones and WOFF2 for the web.
+const shipped = [
+  'assets/fonts/google_sans.ttf',
+  'assets/fonts/google_sans_bold.ttf',
+  'assets/fonts/google_sans.woff2',
+  'assets/fonts/google_sans_bold.woff2',
+];
+
+const fullRegular =
+  'node_modules/@expo-google-fonts/google-sans/400Regular/GoogleSans_400Regular.ttf';
+
+const hex = (point: number) => `U+${point.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** Every drawn character of the message tables and of the language names, with where it is. */
+function interfaceCharacters(): Map<number, string> {
+  const texts: [string, string][] = [
+    ...Object.entries(LocalizationService.keys).flatMap(([table, messages]) =>
+      Object.entries(messages).map(([key, text]): [string, string] => [`${table}.${key}`, text]),
+    ),
+    ...LocalizationService.langs.map((name): [string, string] => ['language name', name]),
+  ];
+  const found = new Map<number, string>();
+  for (const [where, text] of texts) {
+    for (const character of text) {
+      const point = character.codePointAt(0) ?? 0;
+      if (point >= 0x20 && !found.has(point)) found.set(point, `${where}: "${character}"`);
+    }
+  }
+  return found;
+}
+
+describe('the shipped Google Sans faces', () => {
+  it.each(shipped)('%s draws every character of the five languages', (file) => {
+    const drawn = codePointsOfFont(read(file));
+    const missing = [...interfaceCharacters()]
+      .filter(([point]) => !drawn.has(point))
+      .map(([point, where]) => `${hex(point)} in ${where}`);
+
+    // Run `npx tsx scripts/subset_fonts.ts` when a table gains a character.
+    expect(missing).toEqual([]);
+  });
+
+  it.each(shipped)('%s leaves out the scripts the app never shows', (file) => {
+    const full = codePointsOfFont(read(fullRegular));
+    const drawn = codePointsOfFont(read(file));
+    const otherScripts = [0x0416, 0x05d0, 0x0915, 0x0e01]; // Cyrillic, Hebrew, Devanagari, Thai
+
+    expect(otherScripts.filter((point) => full.has(point))).toEqual(otherScripts);
+    expect(otherScripts.filter((point) => drawn.has(point))).toEqual([]);
+    expect(drawn.size).toBeLessThan(full.size / 4);
+  });
+
+  it('gives phones and the web the same characters', () => {
+    for (const face of ['google_sans', 'google_sans_bold']) {
+      const ttf = codePointsOfFont(read(`assets/fonts/${face}.ttf`));
+      const woff2 = codePointsOfFont(read(`assets/fonts/${face}.woff2`));
+      expect(woff2).toEqual(ttf);
+    }
+  });
+});
+
+describe('loading the fonts in the browser', () => {
+  const families = { regular: 'google_sans', bold: 'google_sans_bold' };
+  const icons = { material: 7 };
+  const isTextFaces = (fonts: unknown) =>
+    typeof fonts === 'object' && fonts !== null && 'google_sans' in fonts;
+
+  it('waits for the icon font only, declaring the text faces to swap in when they arrive', async () => {
+    jest
+      .mocked(Font.loadAsync)
+      .mockImplementation((fonts) =>
+        isTextFaces(fonts) ? new Promise(() => undefined) : Promise.resolve(),
+      );
+
+    // Text faces that never arrive: waiting for them would hold start-up for good.
+    await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
+
+    expect(Font.loadAsync).toHaveBeenCalledWith(icons);
+    expect(Font.loadAsync).toHaveBeenCalledWith({
+      google_sans: { uri: 101, display: Font.FontDisplay.SWAP },
+      google_sans_bold: { uri: 102, display: Font.FontDisplay.SWAP },
+    });
+  });
+
+  it('takes a text face that never arrives as no failure', async () => {
+    jest
+      .mocked(Font.loadAsync)
+      .mockImplementation((fonts) =>
+        isTextFaces(fonts) ? Promise.reject(new Error('timeout exceeded')) : Promise.resolve(),
+      );
+
+    await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
+    // Jest fails the test on a rejection that nothing handles; give one the chance to surface.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+});

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component } from 'react';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazy_screen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Hello {name}</Text>;
+}
+
+/** What the bundler's loader raises when a script does not arrive. */
+function missingScript(): Error {
+  const error = new Error('Loading module /_expo/static/js/web/greeting.js failed.');
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+/** A boundary that shows what reached it. */
+class Above extends Component<{ children: ReactNode }, { caught: Error | null }> {
+  state: { caught: Error | null } = { caught: null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { caught: error };
+  }
+
+  render() {
+    const { caught } = this.state;
+    return caught ? <Text testID="caught-above">{caught.message}</Text> : this.props.children;
+  }
+}
+
+/** A load that ends only when the test says so. */
+function heldLoad() {
+  const calls: { resolve: (screen: typeof Greeting) => void; reject: (error: Error) => void }[] =
+    [];
+  const load = jest.fn(
+    () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+}
+
+// React reports every failure that a boundary catches; the tests that fail a load silence it.
+describe('lazyScreen', () => {
+  it('shows the waiting indicator until the code has come, then the screen with its props', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyScreen(load);
+    render(<Lazy name="Ana" />);
+
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0]?.resolve(Greeting);
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ana');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('fetches the code once for every later showing', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyScreen(load);
+    const first = render(<Lazy name="Ana" />);
+    calls[0]?.resolve(Greeting);
+    await screen.findByTestId('greeting');
+    first.unmount();
+
+    render(<Lazy name="Rui" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Rui');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the code does not arrive, and the retry fetches it again', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyScreen(load);
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Lazy name="Ana" />);
+    calls[0]?.reject(missingScript());
+
+    fireEvent.press(await screen.findByTestId('retry-button'));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]?.resolve(Greeting);
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ana');
+    report.mockRestore();
+  });
+
+  it('leaves any other failure of the screen to the boundary above it', async () => {
+    function Broken(): never {
+      throw new Error('the screen itself is broken');
+    }
+    const Lazy = lazyScreen(async () => Broken);
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Above>
+        <Lazy />
+      </Above>,
+    );
+
+    expect(await screen.findByTestId('caught-above')).toHaveTextContent(
+      'the screen itself is broken',
+    );
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+    report.mockRestore();
+  });
+});
