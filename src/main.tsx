@@ -35,8 +35,8 @@ async function startUp(): Promise<void> {
   await initializeDownloader();
   await keyValueStore.load();
   // The screens draw their icons with Material Icons; the one screen with other icons (the
-  // profile form's logos) loads that set when it opens. Without the faces, text still shows in
-  // the system font.
+  // profile form's logos) loads that set when it opens. Phones wait for the fonts, the web does
+  // not (see the adapter). Without the faces, text still shows in the system font.
   await loadFonts(fontFamily, MaterialIcons.font).catch(() => undefined);
 }
 

@@ -78,32 +78,21 @@ describe('the shipped Google Sans faces', () => {
 describe('loading the fonts in the browser', () => {
   const families = { regular: 'google_sans', bold: 'google_sans_bold' };
   const icons = { material: 7 };
-  const isTextFaces = (fonts: unknown) =>
-    typeof fonts === 'object' && fonts !== null && 'google_sans' in fonts;
+  it('waits for no font: text faces swap in, icons stay blank until theirs arrives', async () => {
+    // Fonts that never arrive: waiting for them would hold start-up for good.
+    jest.mocked(Font.loadAsync).mockImplementation(() => new Promise(() => undefined));
 
-  it('waits for the icon font only, declaring the text faces to swap in when they arrive', async () => {
-    jest
-      .mocked(Font.loadAsync)
-      .mockImplementation((fonts) =>
-        isTextFaces(fonts) ? new Promise(() => undefined) : Promise.resolve(),
-      );
-
-    // Text faces that never arrive: waiting for them would hold start-up for good.
     await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
 
-    expect(Font.loadAsync).toHaveBeenCalledWith(icons);
     expect(Font.loadAsync).toHaveBeenCalledWith({
       google_sans: { uri: 101, display: Font.FontDisplay.SWAP },
       google_sans_bold: { uri: 102, display: Font.FontDisplay.SWAP },
+      material: { uri: 7, display: Font.FontDisplay.BLOCK },
     });
   });
 
-  it('takes a text face that never arrives as no failure', async () => {
-    jest
-      .mocked(Font.loadAsync)
-      .mockImplementation((fonts) =>
-        isTextFaces(fonts) ? Promise.reject(new Error('timeout exceeded')) : Promise.resolve(),
-      );
+  it('takes a font that never arrives as no failure', async () => {
+    jest.mocked(Font.loadAsync).mockRejectedValue(new Error('timeout exceeded'));
 
     await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
     // Jest fails the test on a rejection that nothing handles; give one the chance to surface.

@@ -4,17 +4,21 @@ import bold from '../../assets/fonts/google_sans_bold.woff2';
 import regular from '../../assets/fonts/google_sans.woff2';
 import type { IconFonts, TextFamilies } from './fonts_type';
 
-const swap = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
+const withDisplay = (uri: number | string, display: Font.FontDisplay) => ({ uri, display });
 
 /**
- * Declares the text faces with `font-display: swap` without waiting for them: the first frame
- * draws in the browser's font and the faces swap in as they arrive. Only the icon fonts are
- * waited for, as an icon drawn before its font is a stray letter.
+ * Declares the fonts without waiting for any of them, so that the first frame does not wait for
+ * their bytes on a slow network. The text faces swap in as they arrive (the browser's font until
+ * then); icons stay blank until their font arrives (`block`), rather than drawing a stray glyph.
  */
-export function loadFonts(families: TextFamilies, icons: IconFonts): Promise<void> {
-  // A face that never arrives leaves the browser's font, which the page already shows.
-  Font.loadAsync({ [families.regular]: swap(regular), [families.bold]: swap(bold) }).catch(
-    () => undefined,
-  );
-  return Font.loadAsync(icons);
+export async function loadFonts(families: TextFamilies, icons: IconFonts): Promise<void> {
+  const declared = {
+    [families.regular]: withDisplay(regular, Font.FontDisplay.SWAP),
+    [families.bold]: withDisplay(bold, Font.FontDisplay.SWAP),
+    ...Object.fromEntries(
+      Object.entries(icons).map(([name, uri]) => [name, withDisplay(uri, Font.FontDisplay.BLOCK)]),
+    ),
+  };
+  // A font that never arrives leaves the browser's font, which the page already shows.
+  Font.loadAsync(declared).catch(() => undefined);
 }
