@@ -79,8 +79,8 @@ export function recordServiceRequests(page: Page): string[] {
 export const demoLearner = { email: 'learner@studiora.test', password: 'learn-2026' };
 
 /** Opens the app and waits until the home tab shows its top courses. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto(appUrl);
+export async function openHome(page: Page, app = appUrl): Promise<void> {
+  await page.goto(app);
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('top-course-card').first().waitFor();
 }
@@ -129,8 +129,12 @@ export async function enrol(learner: { email: string; password: string }, course
 }
 
 /** Signs in through the app's own sign-in screen and waits for the signed-in home. */
-export async function signIn(page: Page, learner: { email: string; password: string }) {
-  await openHome(page);
+export async function signIn(
+  page: Page,
+  learner: { email: string; password: string },
+  app = appUrl,
+) {
+  await openHome(page, app);
   await page.getByTestId('tab-account').click();
   await page.getByTestId('open-sign-in').click();
   await page.getByTestId('email-input').fill(learner.email);

@@ -5,7 +5,12 @@
 //   SWEEP_APP_URL=… SWEEP_SERVICE_URL=… npx tsx scripts/fault_sweep.ts   against a running stack
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { createLearner, serviceToken } from '../e2e/support';
+import {
+  createLearner,
+  openHome as openAppHome,
+  serviceToken,
+  signIn as signInThroughApp,
+} from '../e2e/support';
 import { stubYoutube } from '../e2e/youtube_stub';
 
 import { launchChromium } from './chromium';
@@ -72,21 +77,9 @@ interface Cell {
   readonly wait?: number;
 }
 
-async function openHome(page: Page, ctx: Context) {
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('top-course-card').first().waitFor();
-}
-
-async function signIn(page: Page, ctx: Context, learner: Learner) {
-  await openHome(page, ctx);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('open-sign-in').click();
-  await page.getByTestId('email-input').fill(learner.email);
-  await page.getByTestId('password-input').fill(learner.password);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(300);
-}
+const openHome = (page: Page, ctx: Context) => openAppHome(page, ctx.appUrl);
+const signIn = (page: Page, ctx: Context, learner: Learner) =>
+  signInThroughApp(page, learner, ctx.appUrl);
 
 async function enrolledLearner(page: Page, ctx: Context) {
   const learner = await ctx.newLearner();

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService } from '@/localization_service';
@@ -10,32 +9,18 @@ import { useTranslate } from '@/use_translate';
 
 import { AppBarButton } from './app_bar';
 import { Customtext } from './custom_text';
+import { PopupMenu } from './popup_menu';
 
 /** The language sheet: choosing a language switches every text at once; the sheet stays open. */
 export function HomePage({ onClose }: { onClose: () => void }) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
-  const [open, setOpen] = useState(false);
 
   function choose(name: LanguageName) {
-    setOpen(false);
     setSelected(name);
     LocalizationService.changeLocale(name);
   }
-
-  const dropDown = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={`${translate('language')}: ${selected}`}
-      style={styles.dropDown}
-      testID="language-drop-down"
-    >
-      <Customtext text={selected} color="#212121" />
-      <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
-    </Pressable>
-  );
 
   return (
     <View style={styles.page} testID="language-sheet">
@@ -64,22 +49,25 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             fontWeight="bold"
             color="#212121"
           />
-          {/* Mounted closed, Paper's menu starts a hide animation whose end can hide a menu
-              opened just after it; mounted only while open, it has none. */}
-          {open ? (
-            <Menu visible onDismiss={() => setOpen(false)} anchor={dropDown}>
-              {LocalizationService.langs.map((name) => (
-                <Menu.Item
-                  key={name}
-                  title={name}
-                  onPress={() => choose(name)}
-                  testID={`language-${name}`}
-                />
-              ))}
-            </Menu>
-          ) : (
-            dropDown
-          )}
+          <PopupMenu
+            renderButton={(open) => (
+              <Pressable
+                onPress={open}
+                accessibilityRole="button"
+                accessibilityLabel={`${translate('language')}: ${selected}`}
+                style={styles.dropDown}
+                testID="language-drop-down"
+              >
+                <Customtext text={selected} color="#212121" />
+                <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+              </Pressable>
+            )}
+            entries={LocalizationService.langs.map((name) => ({
+              title: name,
+              onPress: () => choose(name),
+              testID: `language-${name}`,
+            }))}
+          />
         </View>
       </View>
     </View>
