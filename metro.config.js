@@ -15,9 +15,18 @@ const paperIconNames = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 const paperPackage = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+// Paper's shadow helper imports its whole Material 2 colour table (about 23 KB) for black alone;
+// a namespace import keeps tree shaking from cutting the rest.
+const paperShadowColors = path.join(__dirname, 'src', 'widgets', 'paper_shadow_colors.ts');
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconNames.includes(moduleName) && context.originModulePath.includes(paperPackage)) {
     return { type: 'sourceFile', filePath: paperIconSet };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -69,7 +69,7 @@ async function facesSettled(page: Page): Promise<void> {
     document.fonts.forEach((face) => {
       if (face.status === 'loaded') loaded.add(face.family.replace(/"/g, ''));
     });
-    return ['google_sans', 'google_sans_bold', 'material'].every((family) => loaded.has(family));
+    return ['google_sans', 'google_sans_bold', 'studiora-icons'].every((family) => loaded.has(family));
   });
 }
 
@@ -101,7 +101,7 @@ test('the home screen shows while the text faces are still on their way', async 
   await phone.close();
 });
 
-test('the page loads the two cut-down faces and Material Icons, and no other icon font', async () => {
+test('the page loads the two cut-down faces and the cut-down icon font, and no other font', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
   const fetched = recordFontFiles(page);
@@ -111,9 +111,9 @@ test('the page loads the two cut-down faces and Material Icons, and no other ico
   await page.evaluate(() => document.fonts.ready);
 
   assert.deepEqual(fetched.sort(), [
-    'MaterialIcons.ttf',
     'google_sans.woff2',
     'google_sans_bold.woff2',
+    'material_icons.woff2',
   ]);
   await phone.close();
 });

@@ -1,10 +1,11 @@
 /**
- * Writes the app's two Google Sans faces into assets/fonts/, cut down to the characters the five
- * interface languages need: WOFF2 for the web, TTF for phones. The full faces are about 2 MB each
- * and carry scripts the app never shows.
+ * Writes the app's fonts into assets/fonts/, WOFF2 for the web and TTF for phones: the two Google
+ * Sans faces cut down to the characters the five interface languages need (the full faces are
+ * about 2 MB each and carry scripts the app never shows), and Material Icons cut down to the
+ * icons the app draws (the full font holds over 2,000).
  *
  * Needs python3 with fonttools and brotli (`bash scripts/install_fonttools.sh` installs them).
- * Run again after a message table gains a character: `npx tsx scripts/subset_fonts.ts`.
+ * Run again after a message table gains a character or the app an icon: `npm run fonts:subset`.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
@@ -15,24 +16,25 @@ import gr_GR from '../src/lang/gr_GR';
 import lt_LT from '../src/lang/lt_LT';
 import pt_PT from '../src/lang/pt_PT';
 import tr_TR from '../src/lang/tr_TR';
+import { iconGlyphs } from '../src/widgets/icon_glyphs';
 
 interface Face {
-  /** The face as the font package ships it. */
+  /** The face as its font package ships it. */
   source: string;
   /** The file name of the cut-down face, without extension. */
   name: string;
+  /** The characters to keep, as pyftsubset's `--unicodes` list. */
+  unicodes: () => string;
+  /** pyftsubset's options for the layout tables (kerning, ligatures, local forms). */
+  layout: readonly string[];
 }
 
 type CodeRange = readonly [first: number, last: number];
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'assets', 'fonts');
-const fontPackage = path.join(root, 'node_modules', '@expo-google-fonts', 'google-sans');
-
-const faces: readonly Face[] = [
-  { source: '400Regular/GoogleSans_400Regular.ttf', name: 'google_sans' },
-  { source: '700Bold/GoogleSans_700Bold.ttf', name: 'google_sans_bold' },
-];
+const textFonts = 'node_modules/@expo-google-fonts/google-sans';
+const iconFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
 const blocks: readonly CodeRange[] = [
   [0x0020, 0x007e], // Basic Latin: English, Portuguese and the digits
@@ -73,13 +75,42 @@ function tableCharacters(): number[] {
   return [...points].filter((point) => point > 0x20);
 }
 
-function unicodesArgument(): string {
-  const hex = (point: number) => point.toString(16).padStart(4, '0');
+const hex = (point: number) => point.toString(16).padStart(4, '0');
+
+function textUnicodes(): string {
   const ranges = [...blocks, ...combiningMarks, ...signs].map(
     ([first, last]) => `${hex(first)}-${hex(last)}`,
   );
   return [...ranges, ...tableCharacters().map(hex)].join(',');
 }
+
+function iconUnicodes(): string {
+  return Object.values(iconGlyphs).map(hex).join(',');
+}
+
+// Fonttools' default layout features stay for the text: kerning, ligatures, marks and the local
+// forms (locl) of Turkish, Lithuanian and Greek; only the lookups of other scripts go. The icon
+// font keeps none: the app draws icons by code point, never by ligature.
+const faces: readonly Face[] = [
+  {
+    source: `${textFonts}/400Regular/GoogleSans_400Regular.ttf`,
+    name: 'google_sans',
+    unicodes: textUnicodes,
+    layout: ['--layout-scripts=DFLT,latn,grek'],
+  },
+  {
+    source: `${textFonts}/700Bold/GoogleSans_700Bold.ttf`,
+    name: 'google_sans_bold',
+    unicodes: textUnicodes,
+    layout: ['--layout-scripts=DFLT,latn,grek'],
+  },
+  {
+    source: `${iconFonts}/MaterialIcons.ttf`,
+    name: 'material_icons',
+    unicodes: iconUnicodes,
+    layout: ['--layout-features='],
+  },
+];
 
 /** A python with fonttools and brotli: the one on the PATH, else Debian's own. */
 function findPython(): string {
@@ -100,11 +131,9 @@ function subset(python: string, face: Face, flavor: 'ttf' | 'woff2'): string {
   const args = [
     '-m',
     'fontTools.subset',
-    path.join(fontPackage, face.source),
-    `--unicodes=${unicodesArgument()}`,
-    // fonttools' default features stay: kerning, ligatures, marks and the local forms (locl) of
-    // Turkish, Lithuanian and Greek; only the lookups of scripts the app never shows go.
-    '--layout-scripts=DFLT,latn,grek',
+    path.join(root, face.source),
+    `--unicodes=${face.unicodes()}`,
+    ...face.layout,
     `--output-file=${output}`,
     ...(flavor === 'woff2' ? ['--flavor=woff2'] : []),
   ];

@@ -4,6 +4,7 @@ import type { MessageKey } from '@/lang/en_US';
 import { keyValueStore } from '@/platform/key_value_store';
 
 import { LocalizationService, localeInForce, lookUp, translate } from './localization_service';
+import type * as localization from './localization_service';
 
 const english = { languageCode: 'en', countryCode: 'US' };
 const greek = { languageCode: 'gr', countryCode: 'GR' };
@@ -42,10 +43,10 @@ describe('LocalizationService', () => {
     expect(translate('lang')).toBe('english');
   });
 
-  it('stores the display name under "lng" and switches the texts at once', () => {
+  it('stores the display name under "lng" and switches the texts at once', async () => {
     const seen: string[] = [];
     const unsubscribe = localeInForce.subscribe(() => seen.push(translate('okay')));
-    LocalizationService.changeLocale('Ελληνικά');
+    await LocalizationService.changeLocale('Ελληνικά');
     unsubscribe();
 
     expect(keyValueStore.getString('lng')).toBe('Ελληνικά');
@@ -61,10 +62,11 @@ describe('LocalizationService', () => {
     ['Lietuvis', 'lt_LT'],
     ['Português', 'pt_PT'],
     ['Ελληνικά', 'gr_GR'],
-  ])('maps %s to the table %s', (name, tag) => {
+  ])('maps %s to the table %s, which arrives when asked for', async (name, tag) => {
     const locale = LocalizationService.getLocaleFromLanguage(name);
     expect(`${locale.languageCode}_${locale.countryCode}`).toBe(tag);
-    expect(LocalizationService.keys[tag]).toBeDefined();
+    await LocalizationService.loadTable(locale);
+    expect(LocalizationService.keys[tag]?.okay).toEqual(expect.any(String));
   });
 
   it('keeps the locale in force for an unknown name', () => {
@@ -79,5 +81,25 @@ describe('LocalizationService', () => {
       languageCode: 'pt',
       countryCode: 'PT',
     });
+  });
+});
+
+describe('a language whose table cannot be fetched', () => {
+  it('changes nothing and reports the failure', async () => {
+    const failure = new Error('offline');
+    jest.doMock('@/lang/lt_LT', () => {
+      throw failure;
+    });
+    await jest.isolateModulesAsync(async () => {
+      const isolated = jest.requireActual<typeof localization>('./localization_service');
+      isolated.localeInForce.set(english);
+
+      await expect(isolated.LocalizationService.changeLocale('Lietuvis')).rejects.toBe(failure);
+
+      expect(isolated.localeInForce.get()).toBe(english);
+      expect(isolated.LocalizationService.getCurrentLang()).toBe('English');
+      expect(isolated.LocalizationService.keys.lt_LT).toBeUndefined();
+    });
+    jest.dontMock('@/lang/lt_LT');
   });
 });

@@ -1,9 +1,5 @@
 import en_US from '@/lang/en_US';
 import type { MessageKey, Messages } from '@/lang/en_US';
-import gr_GR from '@/lang/gr_GR';
-import lt_LT from '@/lang/lt_LT';
-import pt_PT from '@/lang/pt_PT';
-import tr_TR from '@/lang/tr_TR';
 import { keyValueStore } from '@/platform/key_value_store';
 
 export interface Locale {
@@ -25,7 +21,25 @@ const locales: readonly Locale[] = [
 
 const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 
-const keys: Readonly<Record<string, Messages>> = { en_US, tr_TR, lt_LT, pt_PT, gr_GR };
+// English, the fallback of every other table, comes with the app's first script; the other
+// tables are fetched when their language is first put in force (on the web, each is a file).
+const tableLoaders: Readonly<Record<string, () => Promise<Messages>>> = {
+  tr_TR: () => import('@/lang/tr_TR').then((table) => table.default),
+  lt_LT: () => import('@/lang/lt_LT').then((table) => table.default),
+  pt_PT: () => import('@/lang/pt_PT').then((table) => table.default),
+  gr_GR: () => import('@/lang/gr_GR').then((table) => table.default),
+};
+
+/** The message tables at hand, by tag: English, and each other table once it has arrived. */
+const keys: Record<string, Messages> = { en_US };
+
+/** Makes the table of `locale` available; a locale without a table of its own needs none. */
+async function loadTable(locale: Locale): Promise<void> {
+  const tag = localeTag(locale);
+  const load = tableLoaders[tag];
+  if (keys[tag] !== undefined || load === undefined) return;
+  keys[tag] = await load();
+}
 
 /** Where the chosen language's display name is kept between runs. */
 const storageKey = 'lng';
@@ -80,9 +94,15 @@ export const LocalizationService = {
     return locales[index] ?? interfaceLocale ?? fallbackLocale;
   },
 
-  /** Stores the choice and switches every visible text to it at once. */
-  changeLocale(name: LanguageName): void {
+  loadTable,
+
+  /**
+   * Once the language's table is at hand, stores the choice and switches every visible text to
+   * it at once. When the table cannot be fetched, nothing changes and the failure comes back.
+   */
+  async changeLocale(name: LanguageName): Promise<void> {
     const locale = LocalizationService.getLocaleFromLanguage(name);
+    await loadTable(locale);
     keyValueStore.setString(storageKey, name);
     putInForce(locale);
   },

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import tr_TR from '@/lang/tr_TR';
 import { Startup } from '@/main';
 import { initializeDownloader } from '@/platform/downloader';
 import { keyValueStore } from '@/platform/key_value_store';
@@ -28,16 +29,17 @@ describe('Startup', () => {
     expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
     expect(steps).toEqual(['downloader', 'store']);
     expect(screen.queryByText('Course')).toBeNull();
+    expect(screen.getAllByText(tr_TR.course).length).toBeGreaterThan(0);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('registers the two text faces and Material Icons, and no other icon set, before the root', async () => {
+  it('registers the two text faces and the app icon font, and no other icon set, before the root', async () => {
     render(<Startup />);
     expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
 
     const families = jest
       .mocked(Font.loadAsync)
       .mock.calls.flatMap(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
-    expect(families.sort()).toEqual(['google_sans', 'google_sans_bold', 'material']);
+    expect(families.sort()).toEqual(['google_sans', 'google_sans_bold', 'studiora-icons']);
   });
 });

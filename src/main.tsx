@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -19,13 +18,14 @@ import { RootNavigator, linking } from '@/routes';
 import { fontFamily, navigationTheme, primaryColor, theme } from '@/theme';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
+import { Icon } from '@/widgets/icon';
 
 const title = 'Studiora';
 
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
- * stays up until the first frame), the downloader, the key-value store, the fonts (on the web
- * only the icon font is waited for). A base address that must not be used stops start-up with
+ * stays up until the first frame), the downloader, the key-value store, the stored language's
+ * messages, the fonts (on the web none is waited for). A base address that must not be used stops start-up with
  * its reason.
  */
 async function startUp(): Promise<void> {
@@ -34,10 +34,15 @@ async function startUp(): Promise<void> {
   if (problem) throw new Error(problem);
   await initializeDownloader();
   await keyValueStore.load();
+  // The stored language's table, so that the first frame is in that language; should it not
+  // arrive, the texts show in English until the learner chooses again.
+  await LocalizationService.loadTable(LocalizationService.getCurrentLocale()).catch(
+    () => undefined,
+  );
   // The screens draw their icons with Material Icons; the one screen with other icons (the
   // profile form's logos) loads that set when it opens. Phones wait for the fonts, the web does
   // not (see the adapter). Without the faces, text still shows in the system font.
-  await loadFonts(fontFamily, MaterialIcons.font).catch(() => undefined);
+  await loadFonts(fontFamily, Icon.font).catch(() => undefined);
 }
 
 let started: Promise<void> | null = null;

@@ -1,4 +1,5 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
+import tr_TR from '@/lang/tr_TR';
 
 import { buildCourseList } from './course';
 import { buildCourseDetails } from './course_detail';
@@ -30,11 +31,9 @@ describe('Course', () => {
     expect(buildCourseList([{ id: '1', price }])[0]?.price).toBe(label);
   });
 
-  it('labels in the language in force when the list is built', () => {
-    LocalizationService.changeLocale('Türkçe');
-    expect(buildCourseList([{ id: '1', price: 'enrolled' }])[0]?.price).toBe(
-      LocalizationService.keys.tr_TR!.enrolled,
-    );
+  it('labels in the language in force when the list is built', async () => {
+    await LocalizationService.changeLocale('Türkçe');
+    expect(buildCourseList([{ id: '1', price: 'enrolled' }])[0]?.price).toBe(tr_TR.enrolled);
   });
 
   it('reads ids from decimal texts and leaves missing fields empty', () => {

@@ -1,4 +1,4 @@
-import { decodeBody, getJson, readJson, sendForm } from './service_client';
+import { decodeBody, fetchAhead, getJson, readJson, sendForm } from './service_client';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (letter) => letter.charCodeAt(0));
@@ -87,5 +87,61 @@ describe('sending', () => {
     expect(init?.body).toBe(
       'auth_token=abc&current_password=a%26b%3Dc&new_password=%CE%95%CE%BB%CE%BB%CE%AC%CE%B4%CE%B1%20%2B1',
     );
+  });
+});
+
+describe('fetching ahead', () => {
+  const fetchMock = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+  // Each test its own address: an answer fetched ahead and never asked for stays behind.
+  let count = 0;
+  let address = '';
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    count += 1;
+    address = `http://127.0.0.1:8090/api/top_courses?case=${count}`;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const answer = (value: unknown) => reply(utf8(JSON.stringify(value)), 'application/json');
+
+  it('hands the answer to the next request for the address, on its way or arrived', async () => {
+    fetchMock.mockResolvedValueOnce(answer(['ahead'])).mockResolvedValue(answer(['afresh']));
+    fetchAhead(address);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    await expect(getJson(address)).resolves.toEqual(['ahead']);
+    await expect(getJson(address)).resolves.toEqual(['afresh']);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the requests for other addresses alone', async () => {
+    fetchMock.mockResolvedValueOnce(answer(['ahead'])).mockResolvedValue(answer(['other']));
+    fetchAhead(address);
+    await expect(getJson(`${address}&lang=english`)).resolves.toEqual(['other']);
+    await expect(getJson(address)).resolves.toEqual(['ahead']);
+  });
+
+  it('hands on a failure as it came, and sends afresh the time after', async () => {
+    const failure = new TypeError('Network request failed');
+    fetchMock.mockRejectedValueOnce(failure).mockResolvedValue(answer(['afresh']));
+    fetchAhead(address);
+    await expect(getJson(address)).rejects.toBe(failure);
+    await expect(getJson(address)).resolves.toEqual(['afresh']);
+  });
+
+  it('lets a failure that nobody asks for go unreported', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    fetchAhead(address);
+    // Jest fails the test on a rejection that nothing handles; give one the chance to surface.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  it('sends afresh once the answer fetched ahead has waited too long', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    fetchMock.mockResolvedValueOnce(answer(['old'])).mockResolvedValue(answer(['new']));
+    fetchAhead(address);
+    jest.setSystemTime(1_000_000 + 60_000);
+    await expect(getJson(address)).resolves.toEqual(['new']);
   });
 });

@@ -72,7 +72,31 @@ export async function readJson(
   return JSON.parse(decodeBody(bytes, contentType));
 }
 
-/** GET, then the reply's JSON. */
-export async function getJson(address: string): Promise<unknown> {
+async function fetchJson(address: string): Promise<unknown> {
   return readJson(await sendGet(address));
+}
+
+/** How long an answer fetched ahead waits for the request it was fetched for. */
+const aheadLifetimeMs = 20_000;
+
+const fetchedAhead = new Map<string, { answer: Promise<unknown>; sentAt: number }>();
+
+/**
+ * Sends a GET before the screen that needs it asks: the next `getJson` of the same address within
+ * a short while takes this answer (or failure), on its way or arrived, instead of sending again.
+ * Later requests send afresh, so a screen shown again later does not see old data.
+ */
+export function fetchAhead(address: string): void {
+  const answer = fetchJson(address);
+  // Nobody may ever ask for it; its failure then goes unreported, like the request.
+  answer.catch(() => undefined);
+  fetchedAhead.set(address, { answer, sentAt: Date.now() });
+}
+
+/** GET, then the reply's JSON. */
+export function getJson(address: string): Promise<unknown> {
+  const ahead = fetchedAhead.get(address);
+  fetchedAhead.delete(address);
+  if (ahead && Date.now() - ahead.sentAt < aheadLifetimeMs) return ahead.answer;
+  return fetchJson(address);
 }

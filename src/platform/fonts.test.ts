@@ -2,6 +2,11 @@ import * as Font from 'expo-font';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import en_US from '@/lang/en_US';
+import gr_GR from '@/lang/gr_GR';
+import lt_LT from '@/lang/lt_LT';
+import pt_PT from '@/lang/pt_PT';
+import tr_TR from '@/lang/tr_TR';
 import { LocalizationService } from '@/localization_service';
 import { codePointsOfFont } from '@/test_support/font_cmap';
 
@@ -10,6 +15,7 @@ import { loadFonts as loadInBrowser } from './fonts.web';
 // Jest has no loader for WOFF2; the web build bundles it as an asset like any other.
 jest.mock('../../assets/fonts/google_sans.woff2', () => ({ __esModule: true, default: 101 }));
 jest.mock('../../assets/fonts/google_sans_bold.woff2', () => ({ __esModule: true, default: 102 }));
+jest.mock('../../assets/fonts/material_icons.woff2', () => ({ __esModule: true, default: 103 }));
 
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => readFileSync(path.join(root, file));
@@ -30,7 +36,7 @@ const hex = (point: number) => `U+${point.toString(16).toUpperCase().padStart(4,
 /** Every drawn character of the message tables and of the language names, with where it is. */
 function interfaceCharacters(): Map<number, string> {
   const texts: [string, string][] = [
-    ...Object.entries(LocalizationService.keys).flatMap(([table, messages]) =>
+    ...Object.entries({ en_US, tr_TR, lt_LT, pt_PT, gr_GR }).flatMap(([table, messages]) =>
       Object.entries(messages).map(([key, text]): [string, string] => [`${table}.${key}`, text]),
     ),
     ...LocalizationService.langs.map((name): [string, string] => ['language name', name]),

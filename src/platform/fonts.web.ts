@@ -2,7 +2,11 @@ import * as Font from 'expo-font';
 
 import bold from '../../assets/fonts/google_sans_bold.woff2';
 import regular from '../../assets/fonts/google_sans.woff2';
+import icons from '../../assets/fonts/material_icons.woff2';
 import type { IconFonts, TextFamilies } from './fonts_type';
+
+/** The icon font's file, for the app's icon set. */
+export const iconFontFile = icons;
 
 const withDisplay = (uri: number | string, display: Font.FontDisplay) => ({ uri, display });
 

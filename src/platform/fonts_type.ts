@@ -4,5 +4,5 @@ export interface TextFamilies {
   readonly bold: string;
 }
 
-/** Icon fonts by family name, as an `@expo/vector-icons` set gives them (`MaterialIcons.font`). */
+/** Icon fonts by family name, as an `@expo/vector-icons` set gives them (`Icon.font`). */
 export type IconFonts = Readonly<Record<string, number | string>>;

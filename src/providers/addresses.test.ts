@@ -111,7 +111,7 @@ describe('the interface language', () => {
     ['Ελληνικά', 'greek'],
     ['Türkçe', 'turkish'],
   ] as const)('travels as lang in %s', async (name, lang) => {
-    LocalizationService.changeLocale(name);
+    await LocalizationService.changeLocale(name);
     const fetch = fakeFetch(json([]));
     await new Courses(null).fetchTopCourses();
     await new MyCourses('t').fetchMyCourses();

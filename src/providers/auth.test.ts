@@ -1,4 +1,5 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
+import pt_PT from '@/lang/pt_PT';
 import { HttpException } from '@/models/http_exception';
 import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 import type { User } from '@/models/user';
@@ -84,13 +85,11 @@ describe('login', () => {
   ])('refuses %s with the translated text and changes nothing', async (_case, answer) => {
     fakeFetch(json(answer));
     const { auth, listener, memory } = signedIn();
-    LocalizationService.changeLocale('Português');
+    await LocalizationService.changeLocale('Português');
 
     const failure = auth.login('ana@mail.org', 'wrong');
 
-    await expect(failure).rejects.toEqual(
-      new HttpException(LocalizationService.keys.pt_PT!.auth_failed),
-    );
+    await expect(failure).rejects.toEqual(new HttpException(pt_PT.auth_failed));
     expect(auth.isAuth).toBe(false);
     expect(auth.user).toBeNull();
     expect(listener).not.toHaveBeenCalled();

@@ -5,6 +5,11 @@ import { getJson } from '@/models/service_client';
 
 import { ChangeNotifier } from './change_notifier';
 
+/** Where the categories are asked for. */
+export function categoriesAddress(): string {
+  return serviceAddress('/api/categories');
+}
+
 /** The service's course categories, in its order. */
 export class Categories extends ChangeNotifier {
   private list: Category[] = [];
@@ -14,7 +19,7 @@ export class Categories extends ChangeNotifier {
   }
 
   async fetchCategories(): Promise<void> {
-    const answer = await getJson(serviceAddress('/api/categories'));
+    const answer = await getJson(categoriesAddress());
     if (answer === null) return;
     this.list = buildCategoryList(answer);
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
+import lt_LT from '@/lang/lt_LT';
 import type { Course } from '@/models/course';
 import type { MyCourse } from '@/models/my_course';
 import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
@@ -180,7 +181,7 @@ describe('MyCourses', () => {
 });
 
 describe('DifficultyLevel', () => {
-  it('makes a new list each time, titled in the language in force', () => {
+  it('makes a new list each time, titled in the language in force', async () => {
     const first = DifficultyLevel.getDifficultyLevel();
     const second = DifficultyLevel.getDifficultyLevel();
     expect(first).not.toBe(second);
@@ -191,10 +192,8 @@ describe('DifficultyLevel', () => {
       ['intermediate', 'Intermediate'],
       ['advanced', 'Advanced'],
     ]);
-    LocalizationService.changeLocale('Lietuvis');
-    expect(DifficultyLevel.getDifficultyLevel()[1]?.title).toBe(
-      LocalizationService.keys.lt_LT!.beginner,
-    );
+    await LocalizationService.changeLocale('Lietuvis');
+    expect(DifficultyLevel.getDifficultyLevel()[1]?.title).toBe(lt_LT.beginner);
   });
 });
 

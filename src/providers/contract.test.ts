@@ -458,7 +458,7 @@ describe('Languages', () => {
     ['English', 'english'],
     ['Ελληνικά', 'greek'],
   ] as const)('reads the course languages named in %s', async (name, lang) => {
-    localization.LocalizationService.changeLocale(name);
+    await localization.LocalizationService.changeLocale(name);
     const languages = new Languages();
     await languages.fetchLanguages();
     expect(languages.items).toEqual(

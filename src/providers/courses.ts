@@ -14,6 +14,23 @@ import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
 
+/** The interface language, as the catalogue's addresses end. */
+function langPart(): AddressPart {
+  return ['&lang=', translate('lang')];
+}
+
+/** Where the top courses are asked for, with the session's token when there is one. */
+export function topCoursesAddress(authToken: string | null): string {
+  const parts: AddressPart[] =
+    authToken === null
+      ? [['?lang=', translate('lang')]]
+      : [
+          ['?token=', authToken],
+          ['&lang=', translate('lang')],
+        ];
+  return serviceAddress('/api/top_courses', parts);
+}
+
 /** The catalogue: the current course list, the top courses and the viewed course's detail. */
 export class Courses extends ChangeNotifier {
   private courseList: Course[];
@@ -64,18 +81,13 @@ export class Courses extends ChangeNotifier {
     return readRecords(value, 'lessons', readCatalogueLesson);
   }
 
-  private lang(): AddressPart {
-    return ['&lang=', translate('lang')];
-  }
-
   /** Sends the GET and, unless the answer is JSON null, replaces one list and notifies. */
   private async fetchList<T>(
-    parts: readonly AddressPart[],
-    path: string,
+    address: string,
     build: (value: unknown) => T[],
     replace: (list: T[]) => void,
   ): Promise<void> {
-    const answer = await getJson(serviceAddress(path, parts));
+    const answer = await getJson(address);
     if (answer === null) return;
     replace(build(answer));
     this.notifyListeners();
@@ -86,19 +98,14 @@ export class Courses extends ChangeNotifier {
   };
 
   fetchTopCourses(): Promise<void> {
-    const parts: AddressPart[] =
-      this.authToken === null
-        ? [['?lang=', translate('lang')]]
-        : [['?token=', this.authToken], this.lang()];
-    return this.fetchList(parts, '/api/top_courses', buildCourseList, (list) => {
+    return this.fetchList(topCoursesAddress(this.authToken), buildCourseList, (list) => {
       this.topCourseList = list;
     });
   }
 
   fetchCoursesByCategory(categoryId: number): Promise<void> {
     return this.fetchList(
-      [['?category_id=', categoryId], this.lang()],
-      '/api/category_wise_course',
+      serviceAddress('/api/category_wise_course', [['?category_id=', categoryId], langPart()]),
       buildCourseList,
       this.replaceItems,
     );
@@ -106,8 +113,10 @@ export class Courses extends ChangeNotifier {
 
   fetchCoursesBySearchQuery(searchQuery: string): Promise<void> {
     return this.fetchList(
-      [['?search_string=', searchQuery], this.lang()],
-      '/api/courses_by_search_string',
+      serviceAddress('/api/courses_by_search_string', [
+        ['?search_string=', searchQuery],
+        langPart(),
+      ]),
       buildCourseList,
       this.replaceItems,
     );
@@ -121,16 +130,15 @@ export class Courses extends ChangeNotifier {
     selectedRating: string,
   ): Promise<void> {
     return this.fetchList(
-      [
+      serviceAddress('/api/filter_course', [
         ['?selected_category=', selectedCategory],
         ['&selected_price=', 'all'],
         ['&selected_level=', selectedLevel],
         ['&selected_language=', selectedLanguage],
         ['&selected_rating=', selectedRating],
         ['&token=', this.authToken],
-        this.lang(),
-      ],
-      '/api/filter_course',
+        langPart(),
+      ]),
       buildCourseList,
       this.replaceItems,
     );
@@ -138,8 +146,7 @@ export class Courses extends ChangeNotifier {
 
   fetchMyWishlist(): Promise<void> {
     return this.fetchList(
-      [['?auth_token=', this.authToken], this.lang()],
-      '/api/my_wishlist',
+      serviceAddress('/api/my_wishlist', [['?auth_token=', this.authToken], langPart()]),
       buildCourseList,
       this.replaceItems,
     );
@@ -152,8 +159,8 @@ export class Courses extends ChangeNotifier {
   async fetchCourseDetailById(courseId: number): Promise<void> {
     const parts: AddressPart[] =
       this.authToken === null
-        ? [['?course_id=', courseId], this.lang()]
-        : [['?auth_token=', this.authToken], ['&course_id=', courseId], this.lang()];
+        ? [['?course_id=', courseId], langPart()]
+        : [['?auth_token=', this.authToken], ['&course_id=', courseId], langPart()];
     const answer = await getJson(serviceAddress('/api/course_details_by_id', parts));
     if (answer === null && this.detailList.length === 0) return;
     this.detailList = answer === null ? [] : buildCourseDetails(answer);
@@ -170,7 +177,7 @@ export class Courses extends ChangeNotifier {
     const address = serviceAddress('/api/toggle_wishlist_items', [
       ['?auth_token=', this.authToken],
       ['&course_id=', courseId],
-      this.lang(),
+      langPart(),
     ]);
     const toggled = async (): Promise<'added' | 'removed'> => {
       const status = readObject(await getJson(address), 'wishlist toggle').status;

@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,12 +8,14 @@ import { openHomeAlone, useAppNavigation } from '@/routes';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
+import { Icon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon';
 
 type Action = 'edit' | 'change_password' | 'logout';
 
 const rows: {
   title: MessageKey;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   action: Action;
 }[] = [
   { title: 'edit_profile', icon: 'account-circle', action: 'edit' },
@@ -93,7 +93,7 @@ export function AccountListTile({
   action,
 }: {
   title: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   action: Action;
 }) {
   const auth = useProvider('auth');
@@ -117,7 +117,7 @@ export function AccountListTile({
       testID={`account-row-${action}`}
     >
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={22} color="#3862FD" />
+        <Icon name={icon} size={22} color="#3862FD" />
       </View>
       <Customtext text={title} fontWeight="bold" color="#273242" style={styles.rowTitle} />
       <Pressable
@@ -127,7 +127,7 @@ export function AccountListTile({
         hitSlop={8}
         testID={`account-arrow-${action}`}
       >
-        <MaterialIcons name="arrow-forward-ios" size={18} color="#95A5A6" />
+        <Icon name="arrow-forward-ios" size={18} color="#95A5A6" />
       </Pressable>
     </Pressable>
   );

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -27,6 +25,8 @@ import { shareCourseLink } from '@/widgets/share_course';
 import { StarDisplayWidget } from '@/widgets/star_display_widget';
 import { TabViewDetails } from '@/widgets/tab_view_details';
 import { useShowingFetch } from '@/widgets/use_showing_fetch';
+import { Icon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon';
 
 const snackMilliseconds = 2000;
 const darkText = '#273242';
@@ -36,7 +36,7 @@ const blue = '#3862FD';
 const tabPages: {
   label: MessageKey;
   heading: MessageKey;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   items: (detail: CourseDetail) => readonly string[];
 }[] = [
   {
@@ -106,7 +106,7 @@ function Banner({ course }: { course: Course }) {
       <Customtext text={course.title ?? ''} fontSize={20} color="#FFFFFF" style={styles.title} />
       <View style={[styles.overlay, { top: height * 0.2 }]}>
         <View style={styles.enrolmentLine}>
-          <MaterialIcons name="school" size={16} color="#FFFFFF" />
+          <Icon name="school" size={16} color="#FFFFFF" />
           <Customtext
             text={String(course.totalEnrollment ?? 0)}
             color="#FFFFFF"
@@ -262,7 +262,7 @@ function DetailPage({
           color="#757575"
           fontWeight="bold"
         />
-        <MaterialIcons name="book" size={28} color={iconGrey} />
+        <Icon name="book" size={28} color={iconGrey} />
       </View>
       <Pressable
         onPress={_curriculum}

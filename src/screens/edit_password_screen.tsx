@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { PrimaryButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
+import { Icon } from '@/widgets/icon';
 
 interface Problems {
   current: MessageKey | null;
@@ -37,9 +37,7 @@ function getInputDecoration(hint: string) {
     mode: 'outlined' as const,
     outlineStyle: styles.outline,
     activeOutlineColor: primaryColor,
-    left: (
-      <TextInput.Icon icon={() => <MaterialIcons name="vpn-key" size={20} color="#95A5A6" />} />
-    ),
+    left: <TextInput.Icon icon={() => <Icon name="vpn-key" size={20} color="#95A5A6" />} />,
     style: styles.field,
     secureTextEntry: true,
     autoCapitalize: 'none' as const,

@@ -17,9 +17,8 @@ import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { PrimaryButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
+import type { PaperIcon } from '@/widgets/icon';
 import { UserImagePicker } from '@/widgets/user_image_picker';
-
-type Icon = ComponentProps<typeof TextInput.Icon>['icon'];
 
 const idleOutline = '#9E9E9E';
 const iconGrey = '#95A5A6';
@@ -30,7 +29,7 @@ const biographyLineHeight = 22;
  * The common look of the form's fields: the hint inside (it moves onto the outline once there is
  * text, so a filled field still says what it holds), a leading icon, white, a rounded outline.
  */
-export function getInputDecoration(hint: string, icon: Icon): Partial<TextInputProps> {
+export function getInputDecoration(hint: string, icon: PaperIcon): Partial<TextInputProps> {
   return {
     mode: 'outlined',
     label: hint,
@@ -44,7 +43,7 @@ export function getInputDecoration(hint: string, icon: Icon): Partial<TextInputP
 }
 
 // Material Icons has no Twitter or LinkedIn logo; the three logos come from one set.
-function logo(name: ComponentProps<typeof FontAwesome>['name']): Icon {
+function logo(name: ComponentProps<typeof FontAwesome>['name']): PaperIcon {
   return function Logo({ size, color }: { size: number; color: string }) {
     return <FontAwesome name={name} size={size} color={color} />;
   };
@@ -62,7 +61,7 @@ const emailLike = (text: string): MessageKey | null =>
 interface Field {
   name: FieldName;
   hint: MessageKey;
-  icon: Icon;
+  icon: PaperIcon;
   keyboard: KeyboardTypeOptions;
   check?: (text: string) => MessageKey | null;
   testID: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -31,6 +30,7 @@ import { PopupMenu } from '@/widgets/popup_menu';
 import { shareCourseLink } from '@/widgets/share_course';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
 import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
+import { Icon } from '@/widgets/icon';
 
 /** The screen's own failure text, the same in every language. */
 export const nothingToOpen = 'This lesson has nothing to open';
@@ -293,11 +293,7 @@ function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
   if (subtitle.kind === 'duration') return <Customtext text={subtitle.text} fontSize={12} />;
   return (
     <View style={styles.subtitle}>
-      <MaterialIcons
-        name={subtitle.kind === 'quiz' ? 'note' : 'attach-file'}
-        size={12}
-        color="#95A5A6"
-      />
+      <Icon name={subtitle.kind === 'quiz' ? 'note' : 'attach-file'} size={12} color="#95A5A6" />
       <Customtext text={translate(subtitle.kind)} fontSize={12} />
     </View>
   );

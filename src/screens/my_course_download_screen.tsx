@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { Customtext } from '@/widgets/custom_text';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
+import { Icon } from '@/widgets/icon';
 
 /** The name under which the screen's port is found by the downloader's callback. */
 export const downloadPortName = 'downloading';
@@ -147,7 +147,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
     const text = translate('download_completed');
     return (
       <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-done">
-        <MaterialIcons name="check-circle" size={20} color={doneGreen} />
+        <Icon name="check-circle" size={20} color={doneGreen} />
         <Customtext text={text} color={doneGreen} style={styles.outcomeText} />
       </View>
     );
@@ -156,7 +156,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
     const text = translate('download_error');
     return (
       <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-failed">
-        <MaterialIcons name="error-outline" size={20} color={buttonRed} />
+        <Icon name="error-outline" size={20} color={buttonRed} />
         <Customtext text={text} color={buttonRed} style={styles.outcomeText} />
       </View>
     );

@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { LocalizationService, localeInForce } from '@/localization_service';
 import { Auth } from '@/providers/auth';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
@@ -40,6 +41,29 @@ describe('RootHome', () => {
     expect(await screen.findByTestId('tabs-screen')).toBeOnTheScreen();
     expect(providers.auth.isAuth).toBe(false);
   });
+
+  it.each([
+    ['a guest', null, '/api/top_courses?lang=english'],
+    ['a restored session', storedSession, '/api/top_courses?token=stored-token&lang=english'],
+  ])(
+    "sends the home page's two requests while the session of %s is restored, each once",
+    async (_case, record, topCourses) => {
+      if (record) await SecureStore.setItemAsync('userData', record);
+      localeInForce.set(LocalizationService.fallbackLocale);
+      const fetch = fakeFetch(json([]));
+      renderHome();
+      expect(screen.getByTestId('restoring-session')).toBeOnTheScreen();
+      expect(fetch.addresses()).toEqual(['/api/categories']);
+
+      await screen.findByTestId('home-screen');
+      await waitFor(() => {
+        expect(screen.queryByTestId('top-courses-loading')).toBeNull();
+        expect(screen.queryByTestId('categories-loading')).toBeNull();
+      });
+      const homeRequests = fetch.addresses().filter((address) => address !== '/api/app_logo');
+      expect(homeRequests).toEqual(['/api/categories', topCourses]);
+    },
+  );
 
   it('shows the home at once while a session is held', async () => {
     const auth = new Auth();

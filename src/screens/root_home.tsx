@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { fetchAhead } from '@/models/service_client';
+import { categoriesAddress } from '@/providers/categories';
+import { topCoursesAddress } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { TabsScreen } from '@/screens/tabs_screen';
 
@@ -9,6 +12,10 @@ import { TabsScreen } from '@/screens/tabs_screen';
  * The home: at once when a session is held; otherwise a progress indicator while a stored
  * session is restored, then the home whatever the outcome. Once the home shows, later changes of
  * the session leave it in place.
+ *
+ * While the session is restored, the home page's two requests leave from here (the top courses
+ * once the session is known), so that their answers travel while the tabs are drawn; the home
+ * page takes them up when it asks.
  */
 export function RootHome() {
   const auth = useProvider('auth');
@@ -18,9 +25,11 @@ export function RootHome() {
   useEffect(() => {
     if (!restoring || attempted.current) return;
     attempted.current = true;
+    fetchAhead(categoriesAddress());
     auth
       .tryAutoLogin()
       .catch(() => false)
+      .then(() => fetchAhead(topCoursesAddress(auth.token)))
       .finally(() => setRestoring(false));
   }, [auth, restoring]);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
+import gr_GR from '@/lang/gr_GR';
 import { keyValueStore } from '@/platform/key_value_store';
 import { Auth } from '@/providers/auth';
 import { createProviderSet } from '@/providers/provider_set';
@@ -83,7 +84,7 @@ describe('TabsScreen', () => {
     fireEvent.press(screen.getByTestId('language-drop-down'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-Ελληνικά')));
 
-    const greek = LocalizationService.keys.gr_GR!;
+    const greek = gr_GR;
     expect(hasLabel('course', greek.course)).toBe(true);
     expect(screen.getByText(greek.set_system_language)).toBeOnTheScreen();
     expect(screen.getByTestId('language-sheet')).toBeOnTheScreen();

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -13,8 +12,8 @@ import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
 import { lazyScreen } from '@/widgets/lazy_screen';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon';
 
 const tabs: { key: string; label: MessageKey; icon: IconName }[] = [
   { key: 'course', label: 'course', icon: 'school' },
@@ -114,7 +113,7 @@ function Tabs() {
         navigationState={{ index: selected, routes }}
         onTabPress={({ route }) => _selectPage(routes.findIndex((tab) => tab.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialIcons
+          <Icon
             name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
             size={24}
             color={color}
@@ -151,7 +150,7 @@ function RoundButton({
       style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      <Icon name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

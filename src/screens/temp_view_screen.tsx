@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNavigation, ScreenProps } from '@/routes';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
+import { Icon } from '@/widgets/icon';
 
 const aspectRatio = 16 / 9;
 
@@ -39,7 +39,7 @@ function VideoPage({ address }: { address: string }) {
         style={[styles.close, { top: insets.top + 10 }]}
         testID="video-close"
       >
-        <MaterialIcons name="keyboard-arrow-down" size={40} color="#FFFFFF" />
+        <Icon name="keyboard-arrow-down" size={40} color="#FFFFFF" />
       </Pressable>
       <View style={{ width, height: width / aspectRatio }}>
         <VideoPlayerWidget address={address} />

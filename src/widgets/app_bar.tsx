@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
 export const appBarColor = '#FEFFFF';
 export const appBarIconColor = '#95A5A6';
@@ -29,7 +30,7 @@ export function AppBarButton({
   checked,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -50,7 +51,7 @@ export function AppBarButton({
       style={[styles.button, disabled && styles.disabled]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }

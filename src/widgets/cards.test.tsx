@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
+import tr_TR from '@/lang/tr_TR';
 
 import { CategoryListItem } from './category_list_item';
 import { CoureGrid } from './course_grid';
@@ -104,13 +105,12 @@ describe('category card', () => {
     expect(screen.getByTestId('category-card')).toHaveStyle({ backgroundColor: '#594CF5' });
   });
 
-  it('follows the interface language', () => {
+  it('follows the interface language', async () => {
+    await LocalizationService.loadTable(LocalizationService.locales[1]!);
     localeInForce.set(LocalizationService.locales[1]!);
     render(categoryCard());
     expect(screen.queryByText('Total Courses : 5')).toBeNull();
-    expect(
-      screen.getByText(`${LocalizationService.keys.tr_TR!.total_courses} : 5`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${tr_TR.total_courses} : 5`)).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
+import tr_TR from '@/lang/tr_TR';
 import { CommonFunctions } from '@/models/common_functions';
 import { theme } from '@/theme';
 
@@ -41,12 +42,12 @@ describe('FeedbackHost', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 
-  it('translates its own texts in the language in force', () => {
+  it('translates its own texts in the language in force', async () => {
     renderHost();
-    act(() => LocalizationService.changeLocale('Türkçe'));
+    await act(() => LocalizationService.changeLocale('Türkçe'));
     act(() => CommonFunctions.showErrorDialog('x'));
     expect(screen.queryByText('An Error Occurred!')).toBeNull();
-    fireEvent.press(screen.getByText(LocalizationService.keys.tr_TR!.okay));
+    fireEvent.press(screen.getByText(tr_TR.okay));
   });
 
   it('shows a toast in white on black and hides it after a short while', () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -21,6 +20,7 @@ import { appBarColor, appBarIconColor } from './app_bar';
 import { Customtext } from './custom_text';
 import { CancelButton } from './search_widget';
 import { StarDisplayWidget } from './star_display_widget';
+import { Icon } from './icon';
 
 const darkText = '#273242';
 
@@ -119,7 +119,7 @@ function Dropdown({
       testID={testID}
     >
       <View style={styles.dropdownContent}>{current?.content}</View>
-      <MaterialIcons name="arrow-drop-down" size={24} color={appBarIconColor} />
+      <Icon name="arrow-drop-down" size={24} color={appBarIconColor} />
     </Pressable>
   );
   // Mounted closed, Paper's menu starts a hide animation whose end can hide a menu opened just

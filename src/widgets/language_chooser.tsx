@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService } from '@/localization_service';
+import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
 import { useTranslate } from '@/use_translate';
 
 import { AppBarButton } from './app_bar';
 import { Customtext } from './custom_text';
 import { PopupMenu } from './popup_menu';
+import { Icon } from './icon';
 
 /** The language sheet: choosing a language switches every text at once; the sheet stays open. */
 export function HomePage({ onClose }: { onClose: () => void }) {
@@ -18,8 +19,13 @@ export function HomePage({ onClose }: { onClose: () => void }) {
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
 
   function choose(name: LanguageName) {
+    const previous = selected;
     setSelected(name);
-    LocalizationService.changeLocale(name);
+    // The table of a language not used before is fetched first; without it nothing changes.
+    LocalizationService.changeLocale(name).catch(() => {
+      setSelected(previous);
+      CommonFunctions.showErrorDialog(translate('error_occured'));
+    });
   }
 
   return (
@@ -59,7 +65,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
                 testID="language-drop-down"
               >
                 <Customtext text={selected} color="#212121" />
-                <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+                <Icon name="arrow-drop-down" size={24} color="#616161" />
               </Pressable>
             )}
             entries={LocalizationService.langs.map((name) => ({

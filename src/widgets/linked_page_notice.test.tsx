@@ -48,7 +48,9 @@ describe('LinkedPageNotice', () => {
   });
 
   it('speaks the interface language', async () => {
-    localeInForce.set({ languageCode: 'tr', countryCode: 'TR' });
+    const turkish = { languageCode: 'tr', countryCode: 'TR' };
+    await LocalizationService.loadTable(turkish);
+    localeInForce.set(turkish);
     fakeFetch(json({}));
     renderRoute('/temp-view', undefined);
     expect(

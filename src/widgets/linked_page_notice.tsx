@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { openHomeAlone, useAppNavigation } from '@/routes';
@@ -7,6 +6,7 @@ import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from './app_bar';
 import { PrimaryButton } from './buttons';
 import { Customtext } from './custom_text';
+import { Icon } from './icon';
 
 /**
  * In place of a screen that shows an address the app hands it: reached from a typed, reloaded
@@ -19,7 +19,7 @@ export function LinkedPageNotice() {
     <View style={styles.screen} testID="linked-page-notice">
       <CustomAppBarTwo />
       <View style={styles.body}>
-        <MaterialIcons name="link-off" size={48} color="#95A5A6" />
+        <Icon name="link-off" size={48} color="#95A5A6" />
         <Customtext
           text={translate('page_opens_in_app')}
           fontSize={18}

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
 // Paper names its own icons (a back arrow, a drop-down caret) in another icon set; these are the
 // Material Icons that look the same.
-const paperNames: Readonly<Record<string, MaterialIconName>> = {
+const paperNames: Readonly<Record<string, IconName>> = {
   'arrow-left': 'arrow-back',
   'arrow-up': 'arrow-upward',
   magnify: 'search',
@@ -26,8 +24,8 @@ interface PaperIconProps {
   testID?: string;
 }
 
-/** Paper's icon renderer: every icon name is a Material Icons name. */
+/** Paper's icon renderer: every icon name is one of the app's icons. */
 export function PaperMaterialIcon({ name, color, size, testID }: PaperIconProps) {
-  const glyph = paperNames[name] ?? (name as MaterialIconName);
-  return <MaterialIcons name={glyph} color={color} size={size} testID={testID} />;
+  const glyph = paperNames[name] ?? (name as IconName);
+  return <Icon name={glyph} color={color} size={size} testID={testID} />;
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import type { PlayerReadiness } from './player_readiness';
+import { Icon } from './icon';
 
 /** How far down a drag must go, or how fast, to close a sheet that may be dragged. */
 const closeDistance = 120;
@@ -82,7 +82,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
   if (box.kind === 'unavailable') return <Unavailable onRetry={box.onRetry} />;
   return (
     <View style={styles.nothing}>
-      <MaterialIcons
+      <Icon
         name="error"
         size={42}
         color="#FFFFFF"
@@ -133,7 +133,7 @@ export function PlayerSheet({
         style={[styles.close, { top: insets.top + closeTop }]}
         testID="player-close"
       >
-        <MaterialIcons name="keyboard-arrow-down" size={closeSize} color="#FFFFFF" />
+        <Icon name="keyboard-arrow-down" size={closeSize} color="#FFFFFF" />
       </Pressable>
     </Animated.View>
   );

@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 
 import { Customtext } from './custom_text';
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
 const grey = '#757575';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The icon of a lesson kind: compared exactly, anything but a video or a quiz is an attachment. */
 export function getLessonIcon(lessonType: string | null): IconName {
@@ -49,7 +47,7 @@ export function LessonListItem({ lesson }: { lesson: Lesson }) {
   const icon = getLessonIcon(lesson.lessonType);
   return (
     <View style={styles.lesson} testID="curriculum-lesson">
-      <MaterialIcons
+      <Icon
         name={icon}
         size={16}
         color="#5594BF"

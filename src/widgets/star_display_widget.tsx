@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
+import { Icon } from './icon';
 
 export const filledStarColor = '#FFC107';
 export const emptyStarColor = '#9E9E9E';
@@ -22,7 +22,7 @@ export function StarDisplayWidget({
       accessibilityLabel={`${Math.max(0, Math.min(5, value))} / 5`}
     >
       {[0, 1, 2, 3, 4].map((position) => (
-        <MaterialIcons
+        <Icon
           key={position}
           name="star"
           size={size}

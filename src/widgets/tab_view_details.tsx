@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Customtext } from './custom_text';
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
 const grey = '#757575';
 
@@ -14,7 +14,7 @@ export function TabViewDetails({
 }: {
   heading: string;
   items: readonly string[];
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
 }) {
   return (
     <View style={styles.page}>
@@ -26,7 +26,7 @@ export function TabViewDetails({
           fontWeight="bold"
           style={styles.heading}
         />
-        <MaterialIcons name={icon} size={28} color="#95A5A6" />
+        <Icon name={icon} size={28} color="#95A5A6" />
       </View>
       {/* Nested scrolling lets the list move inside the page that scrolls around it. */}
       <ScrollView style={styles.list} nestedScrollEnabled testID="tab-items">

@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +12,8 @@ import { signInBlue } from './buttons';
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 import { Loading } from './load_state';
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
 const pictureRadius = 50;
 const chooseColour = '#273546';
@@ -27,7 +27,7 @@ function IconLabelButton({
   onPress,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   background: string;
   onPress: () => void;
@@ -45,7 +45,7 @@ function IconLabelButton({
       ]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <Icon name={icon} size={20} color="#FFFFFF" />
       <Customtext text={label} color="#FFFFFF" style={styles.buttonLabel} />
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent } from 'expo';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { VideoView, useVideoPlayer } from 'expo-video';
@@ -6,6 +5,7 @@ import { useEffect, useId, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fullscreenChanged, startPlayback } from '@/platform/video_playback';
+import { Icon } from './icon';
 
 /**
  * A network video file with the player's own controls, started at once; full screen turns the
@@ -40,7 +40,7 @@ export function VideoPlayerWidget({ address }: { address: string }) {
       )}
       {status === 'error' && (
         <View style={styles.overlay} pointerEvents="none">
-          <MaterialIcons
+          <Icon
             name="error"
             size={42}
             color="#FFFFFF"
