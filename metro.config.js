@@ -21,12 +21,23 @@ const paperPackage = `${path.sep}node_modules${path.sep}react-native-paper${path
 const paperShadowColors = path.join(__dirname, 'src', 'widgets', 'paper_shadow_colors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 
+// Paper and React Navigation each bring a copy of the `color` package, converters and name tables
+// included, for a few colour operations; a stand-in with just those saves about 10 KB gzipped.
+const paperColor = path.join(__dirname, 'src', 'widgets', 'paper_color.ts');
+const colorUsers = [paperPackage, `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconNames.includes(moduleName) && context.originModulePath.includes(paperPackage)) {
     return { type: 'sourceFile', filePath: paperIconSet };
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
+  }
+  if (
+    moduleName === 'color' &&
+    colorUsers.some((user) => context.originModulePath.includes(user))
+  ) {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

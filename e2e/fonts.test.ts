@@ -69,7 +69,9 @@ async function facesSettled(page: Page): Promise<void> {
     document.fonts.forEach((face) => {
       if (face.status === 'loaded') loaded.add(face.family.replace(/"/g, ''));
     });
-    return ['google_sans', 'google_sans_bold', 'studiora-icons'].every((family) => loaded.has(family));
+    return ['google_sans', 'google_sans_bold', 'studiora-icons'].every((family) =>
+      loaded.has(family),
+    );
   });
 }
 

@@ -104,6 +104,11 @@ function scriptRows(sizes: ScriptSizes): Row[] {
     `${kibibytes(size.gzip)} gzip, ${kibibytes(size.brotli)} br`;
   return [
     {
+      label: "first script (the app's entry, last named)",
+      figure: both(sizes.entry),
+      target: atMost(sizes.entry.gzip, targets.firstScriptGzip, 'gzip ≤ 250 KiB'),
+    },
+    {
       label: `first script${sizes.firstScripts.length === 1 ? '' : 's'} (${sizes.firstScripts.length} named by index.html)`,
       figure: both(sizes.first),
       target: atMost(sizes.first.gzip, targets.firstScriptGzip, 'gzip ≤ 250 KiB'),

@@ -13,6 +13,9 @@ export interface ScriptSizes {
   /** The addresses index.html names, in its order: what runs before the first screen. */
   readonly firstScripts: readonly string[];
   readonly first: EncodedSize;
+  /** The app's own first script, the last that index.html names (before it: Expo's runtime and
+   * the chunk of the code that two or more lazily loaded screens share). */
+  readonly entry: EncodedSize;
   readonly scriptCount: number;
   readonly all: EncodedSize;
 }
@@ -53,6 +56,7 @@ function sum(sizes: readonly EncodedSize[]): EncodedSize {
 
 export function scriptSizes(root: string): ScriptSizes {
   const firstScripts = firstScriptAddresses(root);
+  const firstSizes = firstScripts.map((address) => encodedSize(path.join(root, address)));
   const jsDir = path.join(root, webScriptsDir);
   // Only the bundles themselves: their compressed copies sit beside them.
   const all = readdirSync(jsDir)
@@ -60,7 +64,8 @@ export function scriptSizes(root: string): ScriptSizes {
     .map((name) => path.join(jsDir, name));
   return {
     firstScripts,
-    first: sum(firstScripts.map((address) => encodedSize(path.join(root, address)))),
+    first: sum(firstSizes),
+    entry: firstSizes.at(-1) ?? sum([]),
     scriptCount: all.length,
     all: sum(all.map(encodedSize)),
   };
