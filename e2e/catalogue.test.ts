@@ -112,6 +112,13 @@ test('Türkçe changes the tab labels at once, and is still chosen after a reloa
   await page.getByTestId('language-drop-down').click();
   await page.getByTestId('language-Türkçe').click();
   await page.getByTestId('language-sheet').waitFor();
+  // The Turkish texts arrive with their table, which is fetched on first use.
+  await page.waitForFunction(
+    () =>
+      !/^Course$/m.test(
+        document.querySelector<HTMLElement>('[data-testid="tab-course"]')?.innerText ?? 'Course',
+      ),
+  );
   const turkishLabel = await courseTab.innerText();
   assert.doesNotMatch(turkishLabel, /^Course$/m);
 

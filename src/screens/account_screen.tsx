@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
+import { Image } from '@/platform/image';
 
 type Action = 'edit' | 'change_password' | 'logout';
 

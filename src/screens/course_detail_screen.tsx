@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -27,6 +26,7 @@ import { TabViewDetails } from '@/widgets/tab_view_details';
 import { useShowingFetch } from '@/widgets/use_showing_fetch';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
+import { Image } from '@/platform/image';
 
 const snackMilliseconds = 2000;
 const darkText = '#273242';

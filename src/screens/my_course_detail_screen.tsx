@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -31,6 +30,7 @@ import { shareCourseLink } from '@/widgets/share_course';
 import { VimeoPlayerWidget } from '@/widgets/vimeo_player_widget';
 import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
 import { Icon } from '@/widgets/icon';
+import { Image } from '@/platform/image';
 
 /** The screen's own failure text, the same in every language. */
 export const nothingToOpen = 'This lesson has nothing to open';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { AppLogo } from '@/models/app_logo';
 import { fetchAppLogo } from '@/models/app_logo';
+import { Image } from '@/platform/image';
 
 /**
  * The logo set of the screen that calls it, asked for once when the screen appears. Null until

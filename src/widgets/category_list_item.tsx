@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useTranslate } from '@/use_translate';
 import arrow from '../../assets/images/long_arrow_right.png';
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
+import { Image } from '@/platform/image';
 
 const white = '#FFFFFF';
 

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import loadingAnimation from '../../assets/images/loading_animated.gif';
+import { Image } from '@/platform/image';
 
 /** A network image, cached, that fades in over the loading animation while it arrives. */
 export function FadeInImage({

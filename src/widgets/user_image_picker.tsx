@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { FadeInImage } from './fade_in_image';
 import { Loading } from './load_state';
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { Image } from '@/platform/image';
 
 const pictureRadius = 50;
 const chooseColour = '#273546';

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openHome, openPhone, sharedBrowser } from './support';
+
+const browser = sharedBrowser();
+
+test('a course picture fades in over the loading animation once it has arrived', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/images/courses/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+
+  await openHome(page);
+  const card = page.getByTestId('top-course-card').first();
+  await card.waitFor();
+  const pictures = card.locator('img');
+  const sources = async () =>
+    pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  const [waiting, picture] = await sources();
+  assert.match(waiting ?? '', /loading_animated/, 'the loading animation shows first');
+  assert.match(picture ?? '', /\/media\/images\/courses\//);
+  assert.equal(await pictures.last().evaluate((image) => getComputedStyle(image).opacity), '0');
+
+  release();
+  await page.waitForFunction((address) => {
+    const image = Array.from(document.querySelectorAll('img')).find(
+      (each) => each.getAttribute('src') === address,
+    );
+    return image?.complete === true && getComputedStyle(image).opacity === '1';
+  }, picture);
+  assert.deepEqual(await sources(), [picture], 'the loading animation has gone');
+  await phone.close();
+});

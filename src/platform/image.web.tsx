@@ -1,0 +1,76 @@
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+import type { CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import type { ImageFile, ImageProps } from './image_type';
+
+// expo-image's web build brings decoders for blurred previews and an animation manager that the
+// app does not use (about 10 KB gzipped in the first script); an <img> does what the screens ask.
+
+function addressOf(file: ImageFile): string {
+  return typeof file === 'number' ? Asset.fromModule(file).uri : file.uri;
+}
+
+function filling(fit: 'cover' | 'contain', position: 'left' | 'center'): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    objectPosition: position,
+  };
+}
+
+/** The image in a box of `style`, fading in over its placeholder once it has arrived. */
+export function Image({
+  source,
+  placeholder,
+  placeholderContentFit = 'cover',
+  contentFit = 'cover',
+  contentPosition = 'center',
+  transition = 0,
+  tintColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: ImageProps) {
+  const address = source === null ? null : addressOf(source);
+  // The address that has arrived or failed: a new address starts over.
+  const [settled, setSettled] = useState<{ address: string; arrived: boolean } | null>(null);
+  const arrived = settled?.address === address && settled.arrived;
+  const failed = settled?.address === address && !settled.arrived;
+
+  let drawn = null;
+  if (address !== null && tintColor !== undefined) {
+    // The image's shape as a mask over the colour, as a tinted image is drawn on phones.
+    const mask = `url("${address}") ${contentPosition} / ${contentFit} no-repeat`;
+    drawn = (
+      <div style={{ ...filling(contentFit, contentPosition), backgroundColor: tintColor, mask }} />
+    );
+  } else if (address !== null && !failed) {
+    drawn = (
+      <img
+        src={address}
+        alt={accessibilityLabel ?? ''}
+        onLoad={() => setSettled({ address, arrived: true })}
+        onError={() => setSettled({ address, arrived: false })}
+        style={{
+          ...filling(contentFit, contentPosition),
+          opacity: arrived || transition === 0 ? 1 : 0,
+          transition: transition > 0 ? `opacity ${transition}ms` : undefined,
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+      {placeholder !== undefined && !arrived && (
+        <img src={addressOf(placeholder)} alt="" style={filling(placeholderContentFit, 'center')} />
+      )}
+      {drawn}
+    </View>
+  );
+}
