@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, openPhone, sharedBrowser } from './support';
+import { holdRequests, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
@@ -78,12 +78,7 @@ async function facesSettled(page: Page): Promise<void> {
 test('the home screen shows while the text faces are still on their way', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.woff2', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/*.woff2');
 
   await openHome(page);
   await page.getByText('Top Course').waitFor();

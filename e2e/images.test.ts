@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openHome, openPhone, sharedBrowser } from './support';
+import { holdRequests, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
 test('a course picture fades in over the loading animation once it has arrived', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/media/images/courses/**', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/media/images/courses/**');
 
   await openHome(page);
   const card = page.getByTestId('top-course-card').first();

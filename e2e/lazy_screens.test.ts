@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, createLearner, openHome, openPhone, sharedBrowser, signIn } from './support';
+import {
+  appUrl,
+  createLearner,
+  holdRequests,
+  openHome,
+  openPhone,
+  sharedBrowser,
+  signIn,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -47,12 +55,7 @@ test('the profile editor is fetched when it is first opened, and again on a relo
   assert.deepEqual(fetched.filter(isProfileEditor), [], 'fetched before it was opened');
 
   // Held back until the waiting indicator has been seen in its place.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/edit_profile_screen-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/edit_profile_screen-[0-9a-f]+\.js$/);
   const before = fetched.length;
   await page.getByTestId('account-row-edit').click();
   await page.getByTestId('screen-loading').last().waitFor();

@@ -65,6 +65,17 @@ export async function openPhone(
   };
 }
 
+/** Holds back every request of the page that matches `pattern`; the answer lets them go on. */
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Every request the page sends to the service, as its path and query, in order. */
 export function recordServiceRequests(page: Page): string[] {
   const sent: string[] = [];

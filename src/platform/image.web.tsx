@@ -54,6 +54,8 @@ export function Image({
       <img
         src={address}
         alt={accessibilityLabel ?? ''}
+        // As expo-image does on the web: pictures out of sight wait until they come near.
+        loading="lazy"
         onLoad={() => setSettled({ address, arrived: true })}
         onError={() => setSettled({ address, arrived: false })}
         style={{
