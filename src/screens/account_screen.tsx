@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
-import { openHomeAlone, useAppNavigation } from '@/routes';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';

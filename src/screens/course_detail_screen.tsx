@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -11,7 +10,8 @@ import type { CourseDetail } from '@/models/course_detail';
 import { serviceAddress } from '@/models/service_address';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
-import type { AppNavigation, ScreenProps } from '@/routes';
+import { useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
 import { FilledButton } from '@/widgets/buttons';
@@ -200,7 +200,7 @@ function DetailPage({
   dialogs: ConfirmationPlace;
 }) {
   const translate = useTranslate();
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const token = courses.authToken;
   const purchased = detail.isPurchased === true;
   const link = course?.shareableLink ?? null;
@@ -287,7 +287,7 @@ function DetailPage({
 export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const courseId = route.params.courseId;
   const translate = useTranslate();
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const courses = useProvider('courses');
   const [dialogs, dialogElement] = useConfirmationDialog();
   const [snackShown, setSnackShown] = useState(false);

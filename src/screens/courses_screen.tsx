@@ -8,7 +8,7 @@ import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CourseListItem } from '@/widgets/course_list_item';

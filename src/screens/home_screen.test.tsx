@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/navigation';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import { theme } from '@/theme';

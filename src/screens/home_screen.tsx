@@ -15,7 +15,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useProvider } from '@/providers/provider_set';
-import { useAppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CategoryListItem } from '@/widgets/category_list_item';

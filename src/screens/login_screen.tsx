@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 import { PrimaryButton } from '@/widgets/buttons';
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,8 @@ import type { MyCourse } from '@/models/my_course';
 import type { Section } from '@/models/section';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
-import type { AppNavigation, ScreenProps } from '@/routes';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
@@ -97,7 +97,7 @@ function useCurriculum(myCourses: MyCourses, courseId: number) {
 
 /** The sheets and screens that open a lesson, by `lessonAction`'s answer. */
 function useLessonOpener(courseId: number) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const sheets = useSheets();
   return useCallback(
     (lesson: Lesson) => {
@@ -230,7 +230,7 @@ function CourseMenu({
 
 function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCourses }) {
   const translate = useTranslate();
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const link = course.shareableLink;
   const [isUnenrolling, setUnenrolling] = useState(false);
 
@@ -241,8 +241,7 @@ function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCou
     myCourses.unenroll(course.id).then(
       () => {
         setUnenrolling(false);
-        // Not `openHomeAlone`: the route table imports this file.
-        navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+        openHomeAlone(navigation);
         CommonFunctions.showSuccessToast(translate('unenroll_successfull'));
       },
       () => {

@@ -11,7 +11,7 @@ import {
   registerPortWithName,
   removePortNameMapping,
 } from '@/platform/port_registry';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/navigation';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation, ScreenProps } from '@/routes';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
 import { Icon } from '@/widgets/icon';
@@ -17,16 +17,13 @@ export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
 
 /** The video on a black page, 16:9 and as wide as the screen allows. */
 function VideoPage({ address }: { address: string }) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const dimensions = useWindowDimensions();
   const width = Math.min(dimensions.width, dimensions.height * aspectRatio);
 
   // A page opened straight from its web address has nothing under it: go home instead.
-  const close = () =>
-    navigation.canGoBack()
-      ? navigation.goBack()
-      : navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : openHomeAlone(navigation));
 
   return (
     <View style={styles.page} testID="video-page">

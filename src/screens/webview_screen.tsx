@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/navigation';
 import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 

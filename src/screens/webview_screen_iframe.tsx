@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/navigation';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 

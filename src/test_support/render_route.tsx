@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { AppFrame } from '@/main';
 import { createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
-import type { RootStackParamList, RouteName } from '@/routes';
+import type { RootStackParamList, RouteName } from '@/navigation';
 
 /**
  * Renders the whole app frame (providers, theme, feedback host, route table) opened on one

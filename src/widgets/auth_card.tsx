@@ -5,7 +5,7 @@ import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 import { serviceAddress } from '@/models/service_address';
 import { CommonFunctions } from '@/models/common_functions';
 import { useProvider } from '@/providers/provider_set';
-import { openHomeAlone, useAppNavigation } from '@/routes';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 
 import { PrimaryButton, SecondaryButton } from './buttons';

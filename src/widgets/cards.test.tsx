@@ -9,7 +9,7 @@ import { CoureGrid } from './course_grid';
 import { CourseListItem } from './course_list_item';
 
 const mockNavigate = jest.fn();
-jest.mock('@/routes', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('@/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 
 beforeEach(() => {
   localeInForce.set(LocalizationService.fallbackLocale);

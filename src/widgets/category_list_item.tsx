@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoursesPageData } from '@/models/courses_page_data';
-import { useAppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { fontFamily } from '@/theme';
 import { useTranslate } from '@/use_translate';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,7 +11,7 @@ import { CoursesPageData } from '@/models/courses_page_data';
 import { DifficultyLevel } from '@/providers/misc_provider';
 import type { Language } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
-import type { AppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
@@ -192,8 +191,7 @@ function PanelButton({
  */
 export function FilterWidget({ onClose }: { onClose?: () => void }) {
   const translate = useTranslate();
-  // The route table imports this panel: only its types are taken from there.
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const categories = useProvider('categories');
   const courses = useProvider('courses');
   const languages = useProvider('languages');

@@ -3,7 +3,7 @@ import { useVideoPlayer } from 'expo-video';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { enqueueDownload } from '@/platform/downloader';
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/navigation';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 

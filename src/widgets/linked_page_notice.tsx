@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openHomeAlone, useAppNavigation } from '@/routes';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 
 import { CustomAppBarTwo } from './app_bar';

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MyCourse } from '@/models/my_course';
-import type { AppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
@@ -50,8 +49,7 @@ export function CompletionBar({
 /** One enrolled course with the learner's progress; a tap opens the course. */
 export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCourse }) {
   const translate = useTranslate();
-  // Not `useAppNavigation`: the route table imports this card's screen, and so this file.
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   return (
     <GridCard
       title={course.title}

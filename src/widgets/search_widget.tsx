@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { CoursesPageData } from '@/models/courses_page_data';
-import type { AppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 
 import { AppBarButton, appBarColor, appBarIconColor } from './app_bar';
@@ -21,8 +20,7 @@ export function CancelButton({ onPress, testID }: { onPress: () => void; testID:
  */
 export function SearchWidget({ onClose }: { onClose?: () => void }) {
   const translate = useTranslate();
-  // The route table imports this panel: only its types are taken from there.
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const [text, setText] = useState('');
   const close = onClose ?? (() => navigation.goBack());
 

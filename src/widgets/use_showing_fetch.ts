@@ -1,7 +1,7 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 
 export type ShowingState = 'loading' | 'failed' | 'done';
 
@@ -18,8 +18,7 @@ export function useShowingFetch<Provider>(
   fetch: (provider: Provider) => Promise<void>,
   { refreshInPlace }: { refreshInPlace: boolean },
 ): { state: ShowingState; retry: () => void } {
-  // Not `useAppNavigation`: the route table imports the screens that use this hook.
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const [state, setState] = useState<ShowingState>('loading');
   const shownWith = useRef<Provider | null>(null);
   const latest = useRef(0);

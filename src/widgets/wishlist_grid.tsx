@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
-import type { AppNavigation } from '@/routes';
+import { useAppNavigation } from '@/navigation';
 import { useTranslate } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
@@ -41,8 +40,7 @@ export const WishlistGrid = memo(function WishlistGrid({
   course: Course;
   onRemove: (courseId: number) => void;
 }) {
-  // Not `useAppNavigation`: the route table imports this card's screen, and so this file.
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   return (
     <GridCard
       title={course.title}

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { linking } from './routes';
+import { linking } from './navigation';
 
 const token = 'c2VjcmV0LXNlc3Npb24tdG9rZW4';
 const purchase = `http://127.0.0.1:8090/home/course_purchase/${token}/7`;
