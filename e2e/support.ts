@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { demoAccounts } from '../demo-service/src/settings';
 import { launchChromium } from '../scripts/chromium';
 
 export const appUrl = process.env.STUDIORA_APP_URL ?? 'http://127.0.0.1:8180';
@@ -86,8 +87,8 @@ export function recordServiceRequests(page: Page): string[] {
   return sent;
 }
 
-/** The demo learner's sign-in. */
-export const demoLearner = { email: 'learner@studiora.test', password: 'learn-2026' };
+/** The demo learner's sign-in, as the service's settings seed it. */
+export const demoLearner = demoAccounts().learner;
 
 /** Opens the app and waits until the home tab shows its top courses. */
 export async function openHome(page: Page, app = appUrl): Promise<void> {

@@ -10,6 +10,7 @@ import type * as NodeUrl from 'node:url';
 import { runInThisContext } from 'node:vm';
 
 import { categorySeeds, courseSeeds, languageSeeds } from '../../demo-service/src/seed_data';
+import { demoAccounts } from '../../demo-service/src/settings';
 import type * as ConstantsModule from '@/constants';
 import type * as LocalizationModule from '@/localization_service';
 import type * as AppLogoModule from '@/models/app_logo';
@@ -42,8 +43,8 @@ jest.mock('@/platform/form_file', () => {
 // to the service through Node's own fetch, taken from the main context of this process.
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
-const learner = { email: 'learner@studiora.test', password: 'learn-2026' };
-const newcomer = { email: 'new@studiora.test', password: 'fresh-start' };
+// The service seeds these accounts from its settings, so the test reads them from there too.
+const { learner, newcomer } = demoAccounts();
 
 /** The seed's courses by id (their position in the seed, from 1). */
 const seededCourses = courseSeeds.map((seed, index) => ({ ...seed, id: index + 1 }));

@@ -1,21 +1,17 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { createProviderSet } from '@/providers/provider_set';
 import type { RootStackParamList } from '@/navigation';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
-import { theme } from '@/theme';
-import { PaperMaterialIcon } from '@/widgets/material_icon';
 
 import { HomeScreen } from './home_screen';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,22 +26,15 @@ function Elsewhere() {
 function renderHome() {
   const providers = createProviderSet();
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <StrictMode>
-      <ProviderScope providers={providers}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/home" component={HomeScreen} />
-                <Stack.Screen name="/courses" component={Elsewhere} />
-                <Stack.Screen name="/course-details" component={Elsewhere} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ProviderScope>
-    </StrictMode>,
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={HomeScreen} />
+        <Stack.Screen name="/courses" component={Elsewhere} />
+        <Stack.Screen name="/course-details" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { providers, strict: true },
   );
   return { providers, navigation };
 }

@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { AppFrame } from '@/main';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 
 import { MyCoursesScreen } from './my_courses_screen';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 const enrolled = (id: number, changes: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -179,17 +179,11 @@ describe('MyCoursesScreen', () => {
 
   it('has no bar of its own in the tab, and asks once there too', async () => {
     const fetch = service(() => [enrolled(1)]);
-    const providers = createProviderSet();
-    render(
-      <StrictMode>
-        <ProviderScope providers={providers}>
-          <PaperProvider>
-            <NavigationContainer>
-              <MyCoursesScreen />
-            </NavigationContainer>
-          </PaperProvider>
-        </ProviderScope>
-      </StrictMode>,
+    renderWithProviders(
+      <NavigationContainer>
+        <MyCoursesScreen />
+      </NavigationContainer>,
+      { strict: true },
     );
 
     expect(await screen.findAllByTestId('my-course-card')).toHaveLength(1);

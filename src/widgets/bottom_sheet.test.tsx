@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { Lesson } from '@/models/lesson';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 
 import { SheetHost, useSheets } from './bottom_sheet';
@@ -50,12 +50,10 @@ function Opener({ content }: { content: (close: () => void) => ReactNode }) {
 }
 
 function openSheet(content: (close: () => void) => ReactNode) {
-  render(
-    <ProviderScope providers={createProviderSet()}>
-      <SheetHost>
-        <Opener content={content} />
-      </SheetHost>
-    </ProviderScope>,
+  renderWithProviders(
+    <SheetHost>
+      <Opener content={content} />
+    </SheetHost>,
   );
   fireEvent.press(screen.getByTestId('open'));
 }
@@ -95,12 +93,10 @@ describe('SheetHost', () => {
   it('lets a sheet close on back again once a player in it is replaced', () => {
     fakeFetch(json({}));
     const pressBack = recordBackHandlers();
-    render(
-      <ProviderScope providers={createProviderSet()}>
-        <SheetHost>
-          <Swapper />
-        </SheetHost>
-      </ProviderScope>,
+    renderWithProviders(
+      <SheetHost>
+        <Swapper />
+      </SheetHost>,
     );
     fireEvent.press(screen.getByTestId('open-player'));
     fireEvent.press(screen.getByTestId('open-plain', { includeHiddenElements: true }));

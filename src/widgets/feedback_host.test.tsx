@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import tr_TR from '@/lang/tr_TR';
 import { CommonFunctions } from '@/models/common_functions';
-import { theme } from '@/theme';
 
 import { FeedbackHost } from './feedback_host';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 function renderHost() {
-  return render(
-    <PaperProvider theme={theme}>
-      <FeedbackHost />
-    </PaperProvider>,
-  );
+  return renderWithProviders(<FeedbackHost />);
 }
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));

@@ -4,26 +4,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
-  render,
   screen,
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import type { Answer } from '@/test_support/fake_fetch';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
-import { theme } from '@/theme';
 
 import { FeedbackHost } from './feedback_host';
 import { FilterWidget } from './filter_widget';
-import { PaperMaterialIcon } from './material_icon';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 type TestRoutes = { start: undefined; panel: undefined; '/courses': CoursesPageArguments };
 
@@ -75,21 +72,20 @@ const navigation = createNavigationContainerRef<TestRoutes>();
  */
 function renderPanel(providers: ProviderSet = createProviderSet()) {
   const onClose = jest.fn();
-  render(
-    <ProviderScope providers={providers}>
-      <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-        <StrictMode>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="start">{() => null}</Stack.Screen>
-              <Stack.Screen name="panel">{() => <FilterWidget onClose={onClose} />}</Stack.Screen>
-              <Stack.Screen name="/courses" component={CourseListProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StrictMode>
-        <FeedbackHost />
-      </PaperProvider>
-    </ProviderScope>,
+  renderWithProviders(
+    <>
+      <StrictMode>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="start">{() => null}</Stack.Screen>
+            <Stack.Screen name="panel">{() => <FilterWidget onClose={onClose} />}</Stack.Screen>
+            <Stack.Screen name="/courses" component={CourseListProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StrictMode>
+      <FeedbackHost />
+    </>,
+    { providers },
   );
   act(() => navigation.navigate('panel'));
   return onClose;

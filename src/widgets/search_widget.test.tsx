@@ -1,16 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
-import { theme } from '@/theme';
 
-import { PaperMaterialIcon } from './material_icon';
 import { SearchWidget } from './search_widget';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 type TestRoutes = { below: undefined; panel: undefined; '/courses': CoursesPageArguments };
 
@@ -22,18 +20,16 @@ function CourseListProbe({ route }: NativeStackScreenProps<TestRoutes, '/courses
 
 /** The panel on a stack above another screen, with the list route it opens. */
 function renderPanel(onClose?: () => void) {
-  render(
-    <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'panel' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="below">{() => <Text testID="below">below</Text>}</Stack.Screen>
-          <Stack.Screen name="panel">{() => <SearchWidget onClose={onClose} />}</Stack.Screen>
-          <Stack.Screen name="/courses" component={CourseListProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'panel' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="below">{() => <Text testID="below">below</Text>}</Stack.Screen>
+        <Stack.Screen name="panel">{() => <SearchWidget onClose={onClose} />}</Stack.Screen>
+        <Stack.Screen name="/courses" component={CourseListProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { Lesson } from '@/models/lesson';
-import { ProviderScope, createProviderSet } from '@/providers/provider_set';
+import { createProviderSet } from '@/providers/provider_set';
 import type { PlayerSignal } from '@/platform/player_frame_type';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
@@ -12,6 +11,7 @@ import { FeedbackHost } from '@/widgets/feedback_host';
 import type { PlayerVerdict } from '@/widgets/player_readiness';
 
 import { YoutubePlayerWidget, youtubeVerdict, youtubeVideoId } from './youtube_player_widget';
+import { renderWithProviders } from '@/test_support/render_with_providers';
 
 describe('youtubeVideoId', () => {
   it.each<[string, string | null]>([
@@ -78,13 +78,12 @@ async function renderPlayer(shown: Lesson, answer: Answer) {
   await providers.myCourses.current.fetchMyCourses();
   const fetch = fakeFetch(answer);
   const onClose = jest.fn();
-  render(
-    <ProviderScope providers={providers}>
-      <PaperProvider>
-        <YoutubePlayerWidget lesson={shown} courseId={5} onClose={onClose} />
-        <FeedbackHost />
-      </PaperProvider>
-    </ProviderScope>,
+  renderWithProviders(
+    <>
+      <YoutubePlayerWidget lesson={shown} courseId={5} onClose={onClose} />
+      <FeedbackHost />
+    </>,
+    { providers },
   );
   return { fetch, onClose };
 }
