@@ -29,9 +29,9 @@ class Catalogue extends ChangeNotifier {
   }
   async fetch(reply: Promise<string[]>): Promise<void> {
     const items = await reply;
-    if (this.isDisposed) return;
-    this.list = items;
-    this.notifyListeners();
+    this.update(() => {
+      this.list = items;
+    });
   }
 }
 

@@ -27,6 +27,17 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Applies a change that an answer brings, then notifies; once disposed, neither. A provider
+   * that has been replaced (a sign-in or sign-out makes new ones) thus never takes an answer
+   * to a request it sent before.
+   */
+  protected update(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

@@ -89,8 +89,8 @@ export class Courses extends ChangeNotifier {
   ): Promise<void> {
     const answer = await getJson(address);
     if (answer === null) return;
-    replace(build(answer));
-    this.notifyListeners();
+    const list = build(answer);
+    this.update(() => replace(list));
   }
 
   private replaceItems = (list: Course[]): void => {
@@ -163,8 +163,10 @@ export class Courses extends ChangeNotifier {
         : [['?auth_token=', this.authToken], ['&course_id=', courseId], langPart()];
     const answer = await getJson(serviceAddress('/api/course_details_by_id', parts));
     if (answer === null && this.detailList.length === 0) return;
-    this.detailList = answer === null ? [] : buildCourseDetails(answer);
-    this.notifyListeners();
+    const details = answer === null ? [] : buildCourseDetails(answer);
+    this.update(() => {
+      this.detailList = details;
+    });
   }
 
   /**
@@ -192,8 +194,9 @@ export class Courses extends ChangeNotifier {
           ? this.courseList.findIndex((course) => course.id === courseId)
           : -1;
       if (index < 0) return;
-      this.courseList = this.courseList.filter((_, position) => position !== index);
-      this.notifyListeners();
+      this.update(() => {
+        this.courseList = this.courseList.filter((_, position) => position !== index);
+      });
       return;
     }
 
@@ -206,13 +209,15 @@ export class Courses extends ChangeNotifier {
     try {
       answered = (await toggled()) === 'added';
     } catch (failure) {
-      detail.isWishlisted = former;
-      this.notifyListeners();
+      this.update(() => {
+        detail.isWishlisted = former;
+      });
       throw failure;
     }
     // The answer has the last word; it may differ from the guess when another device toggled too.
     if (answered === detail.isWishlisted) return;
-    detail.isWishlisted = answered;
-    this.notifyListeners();
+    this.update(() => {
+      detail.isWishlisted = answered;
+    });
   }
 }

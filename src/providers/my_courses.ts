@@ -57,8 +57,10 @@ export class MyCourses extends ChangeNotifier {
       ]),
     );
     if (answer === null) return;
-    this.courseList = buildMyCourseList(answer);
-    this.notifyListeners();
+    const list = buildMyCourseList(answer);
+    this.update(() => {
+      this.courseList = list;
+    });
   }
 
   async fetchCourseSections(courseId: number): Promise<void> {
@@ -70,10 +72,12 @@ export class MyCourses extends ChangeNotifier {
       ]),
     );
     if (answer === null) return;
-    this.sectionList = readRecords(answer, 'sections', (section, where) =>
+    const sections = readRecords(answer, 'sections', (section, where) =>
       readSection(section, where, readEnrolledLesson),
     );
-    this.notifyListeners();
+    this.update(() => {
+      this.sectionList = sections;
+    });
   }
 
   /**
@@ -98,12 +102,13 @@ export class MyCourses extends ChangeNotifier {
     const progress = optionalInteger(answer, 'course_progress', 'progress');
     const completed = optionalInteger(answer, 'number_of_completed_lessons', 'progress');
     const course = this.findById(courseId);
-    this.courseList = this.courseList.map((held) =>
-      held === course
-        ? { ...held, courseCompletion: progress, totalNumberOfCompletedLessons: completed }
-        : held,
-    );
-    this.notifyListeners();
+    this.update(() => {
+      this.courseList = this.courseList.map((held) =>
+        held === course
+          ? { ...held, courseCompletion: progress, totalNumberOfCompletedLessons: completed }
+          : held,
+      );
+    });
   }
 
   /**
