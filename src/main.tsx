@@ -16,7 +16,7 @@ import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/navigation';
 import { RootNavigator } from '@/routes';
-import { fontFamily, navigationTheme, primaryColor, theme } from '@/theme';
+import { fontFamily, navigationTheme, palette, primaryColor, theme } from '@/theme';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
 import { Icon } from '@/widgets/icon';
@@ -126,7 +126,7 @@ export function AppFrame({
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
   failureTitle: { fontSize: 22, color: primaryColor, marginBottom: 12 },
-  failureReason: { fontSize: 16, color: '#273546' },
+  failureReason: { fontSize: 16, color: palette.accentText },
 });

@@ -3,8 +3,96 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD2LightTheme, configureFonts } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
-export const primaryColor = '#2196F3';
-export const accentColor = '#273546';
+/**
+ * Every colour the app draws, named by what it colours. A few roles come in two shades that
+ * differ slightly (the two dark texts, the dividers); both are kept as the screens show them.
+ */
+export const palette = {
+  primary: '#2196F3',
+  accent: '#273546',
+  // Sign-in and enrol buttons, the course's tabs and the account's row icons.
+  action: '#3862FD',
+  actionTint: '#E7EEFE',
+  link: '#448AFF',
+
+  text: '#273242',
+  // Course and lesson titles, and notices, in the accent's shade.
+  accentText: '#273546',
+  // Customtext's default, for plain text.
+  mutedText: '#95A5A6',
+  secondaryText: '#757575',
+  // Text and icons over a coloured or dark fill: banners, buttons, the player, toasts.
+  onFill: '#FFFFFF',
+
+  // Bar icons, field icons, arrows and the inactive tabs.
+  icon: '#95A5A6',
+  // The buttons that open a popup menu.
+  menuIcon: '#616161',
+  lessonIcon: '#5594BF',
+
+  // Pages, and what lies on them.
+  background: '#FFFFFF',
+  // Cards, sheets and text fields.
+  surface: '#FFFFFF',
+  listItemSurface: '#FDFDFD',
+  // The app bar, its search and filter panels' bars, and the bottom tab bar.
+  bar: '#FEFFFF',
+  courseTabStrip: '#EEEEEE',
+  sectionHeader: '#F5F5F5',
+  pressedRow: '#F0F4F8',
+  secondaryButton: '#E7EAF1',
+  picturePlaceholder: '#E7EAF1',
+  fieldOutline: '#9E9E9E',
+  divider: '#BDBDBD',
+  accountDivider: '#DADDE3',
+  lessonDivider: '#D0D4D8',
+
+  // Course cards and the course page.
+  enrolled: '#2BD0A8',
+  wishlisted: '#594CF5',
+  star: '#FFC107',
+  emptyStar: '#9E9E9E',
+  // A light tint of the primary colour, behind the completion bar.
+  progressTrack: '#BCE0FD',
+  // A wishlist card's title and its menu button.
+  wishlistCard: '#747474',
+
+  // The tab shell's floating language button, and the filter panel's apply button.
+  languageButton: '#F65054',
+  filterSubmit: '#594CF5',
+
+  // Behind a video, around the player.
+  player: '#000000',
+  courseBanner: '#000000',
+  courseBannerShade: 'rgba(0, 0, 0, 0.6)',
+  // Under an enrolled course's banner picture, drawn faded.
+  enrolledBanner: '#757575',
+
+  // Feedback: toasts, the download screen, a confirmation dialog's answers.
+  toast: '#000000',
+  downloadButton: '#F44336',
+  success: '#4CAF50',
+  error: '#F44336',
+  accept: '#4CAF50',
+  decline: '#F44336',
+
+  // The language chooser.
+  languagePage: '#BDBDBD',
+  languageBar: '#FF5252',
+  languageText: '#212121',
+
+  shadow: '#000000',
+  // Box shadows: grid and detail cards, list items, lesson section headers.
+  cardShadow: 'rgba(0, 0, 0, 0.2)',
+  listShadow: 'rgba(0, 0, 0, 0.18)',
+  sectionHeaderShadow: 'rgba(0, 0, 0, 0.12)',
+} as const;
+
+/** The category cards' fills, by position modulo 3. */
+export const categoryCardColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
+
+export const primaryColor = palette.primary;
+export const accentColor = palette.accent;
 
 /** The registered font families: the regular and the bold face of Google Sans. */
 export const fontFamily = { regular: 'google_sans', bold: 'google_sans_bold' } as const;
@@ -25,5 +113,5 @@ export const theme: MD2Theme = {
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
-  colors: { ...NavigationLight.colors, primary: primaryColor, background: '#FFFFFF' },
+  colors: { ...NavigationLight.colors, primary: primaryColor, background: palette.background },
 };

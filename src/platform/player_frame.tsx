@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { palette } from '@/theme';
+
 import type { PlayerFrameProps } from './player_frame_type';
 
 /**
@@ -29,4 +31,4 @@ export function PlayerFrame({ source, onSignal, testID }: PlayerFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: palette.player } });

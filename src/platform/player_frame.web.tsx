@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
+import { palette } from '@/theme';
+
 import type { PlayerFrameProps } from './player_frame_type';
 
 /** How often a player that has not answered yet is greeted again. */
@@ -61,7 +63,7 @@ export function PlayerFrame({ source, greeting, onSignal, testID }: PlayerFrameP
       // The player's service asks to be told which site embeds it.
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={greet}
-      style={{ border: 'none', width: '100%', height: '100%', backgroundColor: '#000000' }}
+      style={{ border: 'none', width: '100%', height: '100%', backgroundColor: palette.player }}
       data-testid={testID}
     />
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
@@ -64,14 +65,14 @@ export function AccountScreen() {
       <Customtext
         text={`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
         fontWeight="bold"
-        color="#273242"
+        color={palette.text}
         style={styles.name}
       />
       <Customtext
         text={translate('account_page')}
         fontSize={20}
         fontWeight="bold"
-        color="#273242"
+        color={palette.text}
         style={styles.heading}
       />
       <View style={styles.card}>
@@ -117,9 +118,9 @@ export function AccountListTile({
       testID={`account-row-${action}`}
     >
       <View style={styles.iconCircle}>
-        <Icon name={icon} size={22} color="#3862FD" />
+        <Icon name={icon} size={22} color={palette.action} />
       </View>
-      <Customtext text={title} fontWeight="bold" color="#273242" style={styles.rowTitle} />
+      <Customtext text={title} fontWeight="bold" color={palette.text} style={styles.rowTitle} />
       <Pressable
         onPress={() => void _actionHandler()}
         accessibilityRole="button"
@@ -127,30 +128,35 @@ export function AccountListTile({
         hitSlop={8}
         testID={`account-arrow-${action}`}
       >
-        <Icon name="arrow-forward-ios" size={18} color="#95A5A6" />
+        <Icon name="arrow-forward-ios" size={18} color={palette.icon} />
       </Pressable>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 70, paddingHorizontal: 20, paddingBottom: 100, backgroundColor: '#FFFFFF' },
+  page: {
+    paddingTop: 70,
+    paddingHorizontal: 20,
+    paddingBottom: 100,
+    backgroundColor: palette.background,
+  },
   picture: {
     width: 100,
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
     alignSelf: 'center',
-    backgroundColor: '#E7EEFE',
+    backgroundColor: palette.actionTint,
   },
   pictureImage: { width: 100, height: 100 },
   name: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
   heading: { marginBottom: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 15,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -160,10 +166,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E7EEFE',
+    backgroundColor: palette.actionTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowTitle: { flex: 1, marginLeft: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADDE3', marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.accountDivider,
+    marginHorizontal: 12,
+  },
 });

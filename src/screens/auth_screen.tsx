@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { LogoImage, useAppLogo } from '@/widgets/app_logo_view';
@@ -18,7 +19,7 @@ export function AuthScreen() {
         <Customtext
           text={translate('login')}
           fontSize={30}
-          color="#273242"
+          color={palette.text}
           style={styles.heading}
         />
         <AuthCard />
@@ -28,7 +29,7 @@ export function AuthScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   logo: { height: 33, width: 33 },
   heading: { marginTop: 8, marginBottom: 20 },

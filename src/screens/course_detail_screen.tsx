@@ -12,6 +12,7 @@ import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
 import { FilledButton } from '@/widgets/buttons';
@@ -29,9 +30,6 @@ import type { IconName } from '@/widgets/icon';
 import { Image } from '@/platform/image';
 
 const snackMilliseconds = 2000;
-const darkText = '#273242';
-const iconGrey = '#95A5A6';
-const blue = '#3862FD';
 
 const tabPages: {
   label: MessageKey;
@@ -103,22 +101,32 @@ function Banner({ course }: { course: Course }) {
         />
       )}
       <View style={styles.shade} />
-      <Customtext text={course.title ?? ''} fontSize={20} color="#FFFFFF" style={styles.title} />
+      <Customtext
+        text={course.title ?? ''}
+        fontSize={20}
+        color={palette.onFill}
+        style={styles.title}
+      />
       <View style={[styles.overlay, { top: height * 0.2 }]}>
         <View style={styles.enrolmentLine}>
-          <Icon name="school" size={16} color="#FFFFFF" />
+          <Icon name="school" size={16} color={palette.onFill} />
           <Customtext
             text={String(course.totalEnrollment ?? 0)}
-            color="#FFFFFF"
+            color={palette.onFill}
             style={styles.enrolmentCount}
           />
         </View>
         <View style={styles.ratingLine} testID="banner-rating">
-          <StarDisplayWidget value={rating} filledColor="#FFFFFF" />
-          <Customtext text={`${rating}.0`} fontSize={15} color="#FFFFFF" style={styles.gap} />
+          <StarDisplayWidget value={rating} filledColor={palette.onFill} />
+          <Customtext
+            text={`${rating}.0`}
+            fontSize={15}
+            color={palette.onFill}
+            style={styles.gap}
+          />
           <Customtext
             text={`( ${course.numberOfRatings ?? 0} )`}
-            color="#FFFFFF"
+            color={palette.onFill}
             style={styles.gap}
           />
         </View>
@@ -133,8 +141,8 @@ function EnrolButton({ purchased, onPress }: { purchased: boolean; onPress: () =
     <FilledButton
       label={translate(purchased ? 'enrolled' : 'enrol_now')}
       onPress={onPress}
-      background={purchased ? '#2BD0A8' : blue}
-      foreground="#FFFFFF"
+      background={purchased ? palette.enrolled : palette.action}
+      foreground={palette.onFill}
       fontSize={18}
       style={styles.enrol}
       testID="enrol-button"
@@ -164,7 +172,7 @@ function DetailTabs({ detail }: { detail: CourseDetail }) {
                 text={translate(tab.label)}
                 fontSize={12}
                 fontWeight="bold"
-                color={chosen ? '#FFFFFF' : blue}
+                color={chosen ? palette.onFill : palette.action}
               />
             </Pressable>
           );
@@ -234,7 +242,7 @@ function DetailPage({
   return (
     <>
       {course && (
-        <Customtext text={course.price} fontSize={24} color={darkText} style={styles.price} />
+        <Customtext text={course.price} fontSize={24} color={palette.text} style={styles.price} />
       )}
       <View style={styles.actions}>
         <AppBarButton
@@ -246,7 +254,7 @@ function DetailPage({
         />
         <AppBarButton
           icon={detail.isWishlisted ? 'favorite' : 'favorite-border'}
-          color={detail.isWishlisted ? '#594CF5' : iconGrey}
+          color={detail.isWishlisted ? palette.wishlisted : palette.icon}
           label={translate('wishlist')}
           checked={detail.isWishlisted === true}
           onPress={_wishlist}
@@ -259,10 +267,10 @@ function DetailPage({
         <Customtext
           text={translate('course_curriculum')}
           fontSize={20}
-          color="#757575"
+          color={palette.secondaryText}
           fontWeight="bold"
         />
-        <Icon name="book" size={28} color={iconGrey} />
+        <Icon name="book" size={28} color={palette.icon} />
       </View>
       <Pressable
         onPress={_curriculum}
@@ -352,13 +360,13 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   );
 }
 
-const cardShadow = '0px 2px 4px rgba(0, 0, 0, 0.2)';
+const cardShadow = `0px 2px 4px ${palette.cardShadow}`;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   page: { paddingBottom: 30 },
-  banner: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  banner: { width: '100%', backgroundColor: palette.courseBanner, justifyContent: 'center' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.courseBannerShade },
   title: { textAlign: 'right', marginHorizontal: 25 },
   overlay: { position: 'absolute', left: 0, right: 0 },
   enrolmentLine: {
@@ -387,10 +395,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   enrol: { paddingHorizontal: 16, paddingVertical: 8, marginLeft: 6 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#EEEEEE', marginTop: 6 },
+  tabBar: { flexDirection: 'row', backgroundColor: palette.courseTabStrip, marginTop: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabChosen: { backgroundColor: blue },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 15, boxShadow: cardShadow },
+  tabChosen: { backgroundColor: palette.action },
+  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
   tabCard: { height: 300, margin: 12 },
   curriculumHeading: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import type { CoursesPageArguments } from '@/models/courses_page_data';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CourseListItem } from '@/widgets/course_list_item';
@@ -135,7 +136,7 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   listContent: { paddingBottom: 16 },

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
 import { useProvider } from '@/providers/provider_set';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { PrimaryButton } from '@/widgets/buttons';
@@ -37,7 +37,7 @@ function getInputDecoration(hint: string) {
     mode: 'outlined' as const,
     outlineStyle: styles.outline,
     activeOutlineColor: primaryColor,
-    left: <TextInput.Icon icon={() => <Icon name="vpn-key" size={20} color="#95A5A6" />} />,
+    left: <TextInput.Icon icon={() => <Icon name="vpn-key" size={20} color={palette.icon} />} />,
     style: styles.field,
     secureTextEntry: true,
     autoCapitalize: 'none' as const,
@@ -91,7 +91,7 @@ export function EditPasswordScreen() {
           text={translate('update_password')}
           fontSize={18}
           fontWeight="bold"
-          color="#273242"
+          color={palette.text}
         />
         {loading ? (
           <Loading testID="password-updating" style={styles.loading} />
@@ -135,10 +135,10 @@ export function EditPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { padding: 20 },
   form: { marginTop: 16 },
-  field: { backgroundColor: '#FFFFFF', fontSize: 16, marginTop: 12 },
+  field: { backgroundColor: palette.surface, fontSize: 16, marginTop: 12 },
   outline: { borderRadius: 32 },
   loading: { paddingVertical: 40 },
   button: { marginTop: 24, alignSelf: 'stretch' },

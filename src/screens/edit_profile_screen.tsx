@@ -11,7 +11,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { PrimaryButton } from '@/widgets/buttons';
@@ -20,8 +20,6 @@ import { Loading } from '@/widgets/load_state';
 import type { PaperIcon } from '@/widgets/icon';
 import { UserImagePicker } from '@/widgets/user_image_picker';
 
-const idleOutline = '#9E9E9E';
-const iconGrey = '#95A5A6';
 const biographyLines = 5;
 const biographyLineHeight = 22;
 
@@ -34,8 +32,8 @@ export function getInputDecoration(hint: string, icon: PaperIcon): Partial<TextI
     mode: 'outlined',
     label: hint,
     accessibilityLabel: hint,
-    left: <TextInput.Icon icon={icon} color={iconGrey} />,
-    outlineColor: idleOutline,
+    left: <TextInput.Icon icon={icon} color={palette.icon} />,
+    outlineColor: palette.fieldOutline,
     activeOutlineColor: primaryColor,
     outlineStyle: styles.outline,
     style: styles.field,
@@ -217,7 +215,7 @@ export function EditProfileScreen() {
           text={translate('basic_information')}
           fontWeight="bold"
           fontSize={18}
-          color="#273242"
+          color={palette.text}
           style={styles.heading}
         />
         {isLoading ? (
@@ -247,12 +245,12 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16 },
   heading: { marginTop: 8, marginBottom: 12, textAlign: 'left' },
   row: { marginBottom: 12 },
   outline: { borderRadius: 32 },
-  field: { backgroundColor: '#FFFFFF', fontSize: 16 },
+  field: { backgroundColor: palette.surface, fontSize: 16 },
   biography: { lineHeight: biographyLineHeight },
   // Paper grows a multi-line field with its text; past five lines the text scrolls inside.
   biographyContent: { maxHeight: biographyLines * biographyLineHeight + 16 },

@@ -16,15 +16,12 @@ import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { primaryColor } from '@/theme';
+import { categoryCardColors, palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CategoryListItem } from '@/widgets/category_list_item';
 import { CoureGrid } from '@/widgets/course_grid';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
-
-/** The category cards' fills, by position modulo 3. */
-const categoryColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
 
 const refreshFailure = 'Could not refresh!';
 
@@ -84,7 +81,7 @@ function CategoryCards({ categories }: { categories: readonly Category[] }) {
           title={category.title}
           thumbnail={category.thumbnail}
           numberOfCourses={category.numberOfCourses}
-          color={categoryColors[position % categoryColors.length]!}
+          color={categoryCardColors[position % categoryCardColors.length]!}
         />
       ))}
     </View>
@@ -247,7 +244,7 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.background },
   // Room below the last card, so that the tab shell's floating buttons need not cover it.
   pageContent: { paddingBottom: 88 },
   // A section's spinner or failure, about as tall as the strip it stands for.

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { PrimaryButton } from '@/widgets/buttons';
 
@@ -28,6 +29,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 130, alignItems: 'center', backgroundColor: '#FFFFFF', flexGrow: 1 },
+  page: { paddingTop: 130, alignItems: 'center', backgroundColor: palette.background, flexGrow: 1 },
   picture: { height: 200, width: 300, marginBottom: 10 },
 });

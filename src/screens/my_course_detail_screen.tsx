@@ -17,7 +17,7 @@ import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/navigation';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
@@ -34,8 +34,6 @@ import { Image } from '@/platform/image';
 
 /** The screen's own failure text, the same in every language. */
 export const nothingToOpen = 'This lesson has nothing to open';
-
-const darkText = '#273546';
 
 /** The held course with this id, or null: `findById` fails for a course that is not held. */
 function heldCourse(myCourses: MyCourses, courseId: number): MyCourse | null {
@@ -169,7 +167,7 @@ function Banner({ course }: { course: MyCourse }) {
       <Customtext
         text={course.title ?? ''}
         fontSize={20}
-        color="#FFFFFF"
+        color={palette.onFill}
         numberOfLines={3}
         style={styles.bannerTitle}
       />
@@ -204,7 +202,7 @@ function CourseMenu({
       renderButton={(open) => (
         <IconButton
           icon="more-vert"
-          iconColor="#616161"
+          iconColor={palette.menuIcon}
           accessibilityLabel="Course menu"
           onPress={open}
           testID="course-menu"
@@ -292,7 +290,11 @@ function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
   if (subtitle.kind === 'duration') return <Customtext text={subtitle.text} fontSize={12} />;
   return (
     <View style={styles.subtitle}>
-      <Icon name={subtitle.kind === 'quiz' ? 'note' : 'attach-file'} size={12} color="#95A5A6" />
+      <Icon
+        name={subtitle.kind === 'quiz' ? 'note' : 'attach-file'}
+        size={12}
+        color={palette.icon}
+      />
       <Customtext text={translate(subtitle.kind)} fontSize={12} />
     </View>
   );
@@ -303,7 +305,12 @@ function SectionHeader({ section }: { section: CurriculumSection }) {
   return (
     <View style={styles.sectionHeader} testID="section-header">
       <Customtext text={`${translate('section')} ${section.position}`} fontSize={13} />
-      <Customtext text={section.title ?? ''} fontSize={14} fontWeight="bold" color={darkText} />
+      <Customtext
+        text={section.title ?? ''}
+        fontSize={14}
+        fontWeight="bold"
+        color={palette.accentText}
+      />
       <Customtext text={`${section.data.length} ${translate('lessons')}`} fontSize={13} />
     </View>
   );
@@ -326,7 +333,7 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
           text={item.lesson.title ?? ''}
           fontSize={14}
           fontWeight="bold"
-          color={darkText}
+          color={palette.accentText}
         />
         <LessonSubtitleView lesson={item.lesson} />
       </View>
@@ -400,9 +407,9 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'/my-course-details'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: { width: '100%', backgroundColor: '#757575', justifyContent: 'center' },
+  banner: { width: '100%', backgroundColor: palette.enrolledBanner, justifyContent: 'center' },
   bannerImage: { ...StyleSheet.absoluteFill, opacity: 0.3 },
   bannerTitle: { textAlign: 'right', marginRight: 15, marginLeft: 15 },
   progressRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 6 },
@@ -414,17 +421,17 @@ const styles = StyleSheet.create({
   curriculum: { flex: 1 },
   curriculumContent: { paddingBottom: 24 },
   sectionHeader: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.sectionHeader,
     paddingHorizontal: 15,
     paddingVertical: 10,
     gap: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 1px 3px ${palette.sectionHeaderShadow}`,
     marginBottom: 1,
   },
   lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  pressed: { backgroundColor: '#F0F4F8' },
+  pressed: { backgroundColor: palette.pressedRow },
   lessonNumber: { flex: 2, alignItems: 'center' },
   lessonText: { flex: 8, paddingRight: 15, gap: 2 },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D4D8' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
 });

@@ -12,7 +12,7 @@ import {
   removePortNameMapping,
 } from '@/platform/port_registry';
 import type { ScreenProps } from '@/navigation';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { Customtext } from '@/widgets/custom_text';
@@ -21,9 +21,6 @@ import { Icon } from '@/widgets/icon';
 
 /** The name under which the screen's port is found by the downloader's callback. */
 export const downloadPortName = 'downloading';
-
-const buttonRed = '#F44336';
-const doneGreen = '#4CAF50';
 
 /** One progress report: the task, its status and its percentage (null while the size is unknown). */
 type ProgressMessage = readonly [taskId: string, status: DownloadStatus, progress: number | null];
@@ -131,7 +128,7 @@ function DownloadView({ address }: { address: string }) {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="download-button"
         >
-          <Customtext text={label} fontSize={18} color="#FFFFFF" />
+          <Customtext text={label} fontSize={18} color={palette.onFill} />
         </Pressable>
         {/* The line grows below the button, which stays in the middle of the page. */}
         <View style={styles.half}>{shown && <DownloadProgress task={shown} />}</View>
@@ -147,8 +144,8 @@ function DownloadProgress({ task }: { task: TaskState }) {
     const text = translate('download_completed');
     return (
       <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-done">
-        <Icon name="check-circle" size={20} color={doneGreen} />
-        <Customtext text={text} color={doneGreen} style={styles.outcomeText} />
+        <Icon name="check-circle" size={20} color={palette.success} />
+        <Customtext text={text} color={palette.success} style={styles.outcomeText} />
       </View>
     );
   }
@@ -156,8 +153,8 @@ function DownloadProgress({ task }: { task: TaskState }) {
     const text = translate('download_error');
     return (
       <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-failed">
-        <Icon name="error-outline" size={20} color={buttonRed} />
-        <Customtext text={text} color={buttonRed} style={styles.outcomeText} />
+        <Icon name="error-outline" size={20} color={palette.error} />
+        <Customtext text={text} color={palette.error} style={styles.outcomeText} />
       </View>
     );
   }
@@ -182,11 +179,11 @@ function DownloadProgress({ task }: { task: TaskState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
   half: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   button: {
-    backgroundColor: buttonRed,
+    backgroundColor: palette.downloadButton,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 20,

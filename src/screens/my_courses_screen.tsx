@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CardGridPage } from '@/widgets/card_grid_page';
@@ -57,6 +58,6 @@ export function MyCoursesRoute() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   header: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
 });

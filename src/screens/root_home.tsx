@@ -7,6 +7,7 @@ import { categoriesAddress } from '@/providers/categories';
 import { topCoursesAddress } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { TabsScreen } from '@/screens/tabs_screen';
+import { palette } from '@/theme';
 
 /**
  * The home: at once when a session is held; otherwise a progress indicator while a stored
@@ -44,5 +45,10 @@ export function RootHome() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
 });

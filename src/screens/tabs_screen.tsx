@@ -7,7 +7,7 @@ import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
@@ -96,14 +96,14 @@ function Tabs() {
       <View style={styles.floatingRow} pointerEvents="box-none">
         <RoundButton
           icon="translate"
-          color="#F65054"
+          color={palette.languageButton}
           label={translate('language')}
           onPress={_showLangModal}
           testID="language-button"
         />
         <RoundButton
           icon="filter-list"
-          color="#273546"
+          color={palette.accent}
           label={translate('filter')}
           onPress={_showFilterModal}
           testID="filter-button"
@@ -122,7 +122,7 @@ function Tabs() {
         shifting={false}
         labeled
         activeColor={primaryColor}
-        inactiveColor="#95A5A6"
+        inactiveColor={palette.icon}
         style={styles.bar}
       />
     </View>
@@ -150,15 +150,15 @@ function RoundButton({
       style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon name={icon} size={24} color="#FFFFFF" />
+      <Icon name={icon} size={24} color={palette.onFill} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   page: { flex: 1 },
-  bar: { backgroundColor: '#FEFFFF' },
+  bar: { backgroundColor: palette.bar },
   floatingRow: {
     position: 'absolute',
     left: 20,
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/navigation';
+import { palette } from '@/theme';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
 import { Icon } from '@/widgets/icon';
@@ -36,7 +37,7 @@ function VideoPage({ address }: { address: string }) {
         style={[styles.close, { top: insets.top + 10 }]}
         testID="video-close"
       >
-        <Icon name="keyboard-arrow-down" size={40} color="#FFFFFF" />
+        <Icon name="keyboard-arrow-down" size={40} color={palette.onFill} />
       </Pressable>
       <View style={{ width, height: width / aspectRatio }}>
         <VideoPlayerWidget address={address} />
@@ -46,6 +47,11 @@ function VideoPage({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: palette.player,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: { position: 'absolute', left: 0 },
 });

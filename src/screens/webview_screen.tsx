@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
+import { palette } from '@/theme';
 import type { ScreenProps } from '@/navigation';
 import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
@@ -86,6 +87,6 @@ export function NavigationControls({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   controls: { flexDirection: 'row' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from '@/platform/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/navigation';
+import { palette } from '@/theme';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 
@@ -49,5 +50,5 @@ export function WebviewScreenIframe({ route }: ScreenProps<'/webview-iframe'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
 });

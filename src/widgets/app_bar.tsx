@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/theme';
+
 import { LogoImage, useAppLogo } from './app_logo_view';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 
-export const appBarColor = '#FEFFFF';
-export const appBarIconColor = '#95A5A6';
 const appBarHeight = 50;
 
 function Bar({ children }: { children: ReactNode }) {
@@ -26,7 +26,7 @@ export function AppBarButton({
   label,
   onPress,
   disabled = false,
-  color = appBarIconColor,
+  color = palette.icon,
   checked,
   testID,
 }: {
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: appBarColor,
+    backgroundColor: palette.bar,
     paddingHorizontal: 4,
     // A hairline shadow: the bar sits just above the page.
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },

@@ -6,12 +6,11 @@ import { serviceAddress } from '@/models/service_address';
 import { CommonFunctions } from '@/models/common_functions';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Customtext } from './custom_text';
-
-const iconGrey = '#95A5A6';
 
 /** Which fields failed the last check; fields are checked only when sign-in is pressed. */
 interface Problems {
@@ -72,7 +71,7 @@ export function AuthCard() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        left={<TextInput.Icon icon="mail" color={iconGrey} />}
+        left={<TextInput.Icon icon="mail" color={palette.icon} />}
         error={problems.email}
         style={styles.field}
         testID="email-input"
@@ -85,7 +84,7 @@ export function AuthCard() {
         secureTextEntry
         autoCapitalize="none"
         autoComplete="password"
-        left={<TextInput.Icon icon="vpn-key" color={iconGrey} />}
+        left={<TextInput.Icon icon="vpn-key" color={palette.icon} />}
         error={problems.password}
         onSubmitEditing={() => void _submit()}
         style={styles.field}
@@ -100,7 +99,7 @@ export function AuthCard() {
         style={styles.forgot}
         testID="forgot-password"
       >
-        <Customtext text={translate('forgot_password')} color="#448AFF" fontSize={15} />
+        <Customtext text={translate('forgot_password')} color={palette.link} fontSize={15} />
       </Pressable>
       <View style={styles.gap} />
       {isLoading ? (

@@ -10,6 +10,8 @@ import {
 import type { ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme';
+
 interface Sheets {
   /** Shows `content` in a sheet over the whole screen, replacing any sheet shown. */
   open(content: ReactNode): void;
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     zIndex: 10,
     elevation: 10,
   },

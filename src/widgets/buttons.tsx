@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Customtext } from './custom_text';
+import { palette } from '@/theme';
 
-export const signInBlue = '#3862FD';
+import { Customtext } from './custom_text';
 
 interface ButtonProps {
   label: string;
@@ -43,12 +43,12 @@ export function FilledButton({
 
 /** White on blue: the main action of a sign-in view. */
 export function PrimaryButton(props: ButtonProps) {
-  return <FilledButton {...props} background={signInBlue} foreground="#FFFFFF" />;
+  return <FilledButton {...props} background={palette.action} foreground={palette.onFill} />;
 }
 
 /** Dark on light grey: the second action beside a primary one. */
 export function SecondaryButton(props: ButtonProps) {
-  return <FilledButton {...props} background="#E7EAF1" foreground="#273242" />;
+  return <FilledButton {...props} background={palette.secondaryButton} foreground={palette.text} />;
 }
 
 const styles = StyleSheet.create({

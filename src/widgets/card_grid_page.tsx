@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { palette } from '@/theme';
+
 import { LoadFailure, Loading } from './load_state';
 import type { ShowingState } from './use_showing_fetch';
 
@@ -64,7 +66,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
 export const halfGap = 5;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.background },
   // Room below the last row, so that the tab shell's floating buttons need not cover it.
   content: { padding: halfGap, paddingBottom: 88 },
   // Each card is as tall as its own content.

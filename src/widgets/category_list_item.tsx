@@ -3,15 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
-import { fontFamily } from '@/theme';
+import { fontFamily, palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import arrow from '../../assets/images/long_arrow_right.png';
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 import { Image } from '@/platform/image';
-
-const white = '#FFFFFF';
 
 export interface CategoryListItemProps {
   id: number;
@@ -56,12 +54,17 @@ export const CategoryListItem = memo(function CategoryListItem({
         </Text>
         <Customtext
           text={`${translate('total_courses')} : ${numberOfCourses ?? 0}`}
-          color={white}
+          color={palette.onFill}
           numberOfLines={1}
         />
       </View>
       <View style={styles.arrowSide}>
-        <Image source={arrow} tintColor={white} contentFit="contain" style={styles.arrow} />
+        <Image
+          source={arrow}
+          tintColor={palette.onFill}
+          contentFit="contain"
+          style={styles.arrow}
+        />
       </View>
     </Pressable>
   );
@@ -72,12 +75,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 15,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+    boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
   imageSide: { flex: 3 },
   image: { width: '100%', height: 80, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },
   textSide: { flex: 5, paddingHorizontal: 12, justifyContent: 'center' },
-  title: { color: white, fontSize: 16, fontFamily: fontFamily.bold, includeFontPadding: false },
+  title: {
+    color: palette.onFill,
+    fontSize: 16,
+    fontFamily: fontFamily.bold,
+    includeFontPadding: false,
+  },
   arrowSide: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 40, height: 40 },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 /** A yes/no question; "no" only closes it, "yes" closes it and then runs `onYes`. */
@@ -50,10 +51,10 @@ function ConfirmDialog({
           <Text>{translate(confirmation.text)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor="#F44336" testID="confirm-no">
+          <Button onPress={onClose} textColor={palette.decline} testID="confirm-no">
             {translate('no')}
           </Button>
-          <Button onPress={_yes} textColor="#4CAF50" testID="confirm-yes">
+          <Button onPress={_yes} textColor={palette.accept} testID="confirm-yes">
             {translate('yes')}
           </Button>
         </Dialog.Actions>

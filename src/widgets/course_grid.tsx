@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
   card: {
     width: cardWidth,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
   image: {
     width: cardWidth,

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 import { StarDisplayWidget } from './star_display_widget';
-
-const darkText = '#273546';
 
 export interface CourseListItemProps {
   id: number;
@@ -44,7 +43,7 @@ export const CourseListItem = memo(function CourseListItem({
         <FadeInImage uri={thumbnail} style={styles.image} />
       </View>
       <View style={styles.textSide}>
-        <Customtext text={title ?? ''} fontSize={14} color={darkText} numberOfLines={2} />
+        <Customtext text={title ?? ''} fontSize={14} color={palette.accentText} numberOfLines={2} />
         <Customtext text={instructorName ?? ''} fontSize={12} numberOfLines={1} />
         <View style={styles.ratingRow}>
           <View style={styles.starBox}>
@@ -73,8 +72,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     borderRadius: 15,
-    backgroundColor: '#FDFDFD',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+    backgroundColor: palette.listItemSurface,
+    boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
   imageSide: { flex: 3 },
   image: { width: 100, height: 100, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { fontFamily } from '@/theme';
+import { fontFamily, palette } from '@/theme';
 
 export interface CustomtextProps {
   text: string;
@@ -16,7 +16,7 @@ export interface CustomtextProps {
 export function Customtext({
   text,
   fontSize = 16,
-  color = '#95A5A6',
+  color = palette.mutedText,
   fontWeight = 'normal',
   style,
   numberOfLines,

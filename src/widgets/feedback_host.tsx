@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { feedbackChannel } from '@/models/common_functions';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 /** How long a toast stays: the short duration of a phone's own toasts. */
@@ -44,6 +45,6 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
-  toast: { backgroundColor: '#000000' },
-  toastText: { color: '#FFFFFF', fontSize: 16 },
+  toast: { backgroundColor: palette.toast },
+  toastText: { color: palette.onFill, fontSize: 16 },
 });

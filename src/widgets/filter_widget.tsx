@@ -12,16 +12,13 @@ import { DifficultyLevel } from '@/providers/misc_provider';
 import type { Language } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { appBarColor, appBarIconColor } from './app_bar';
 import { Customtext } from './custom_text';
 import { CancelButton } from './search_widget';
 import { StarDisplayWidget } from './star_display_widget';
 import { Icon } from './icon';
-
-const darkText = '#273242';
 
 /** One entry of a drop-down: the value it selects and what it shows. */
 interface Choice {
@@ -50,7 +47,7 @@ function textChoice(value: string, text: string): Choice {
   return {
     value,
     label: text,
-    content: <Customtext text={text} color={darkText} numberOfLines={1} />,
+    content: <Customtext text={text} color={palette.text} numberOfLines={1} />,
   };
 }
 
@@ -118,7 +115,7 @@ function Dropdown({
       testID={testID}
     >
       <View style={styles.dropdownContent}>{current?.content}</View>
-      <Icon name="arrow-drop-down" size={24} color={appBarIconColor} />
+      <Icon name="arrow-drop-down" size={24} color={palette.icon} />
     </Pressable>
   );
   // Mounted closed, Paper's menu starts a hide animation whose end can hide a menu opened just
@@ -179,7 +176,7 @@ function PanelButton({
       style={[styles.button, style]}
       testID={testID}
     >
-      <Customtext text={title} color="#FFFFFF" fontWeight="bold" style={styles.buttonText} />
+      <Customtext text={title} color={palette.onFill} fontWeight="bold" style={styles.buttonText} />
     </Pressable>
   );
 }
@@ -250,7 +247,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
         <Customtext
           text={translate('filter_courses')}
           fontWeight="bold"
-          color={darkText}
+          color={palette.text}
           style={styles.title}
         />
         <CancelButton onPress={close} testID="filter-close" />
@@ -293,7 +290,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: palette.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
     marginTop: 30,
@@ -302,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 4,
-    backgroundColor: appBarColor,
+    backgroundColor: palette.bar,
   },
   title: { flex: 1 },
   failure: { paddingHorizontal: 20, paddingTop: 8 },
@@ -316,7 +313,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: palette.divider,
   },
   dropdownContent: { flex: 1 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 160 },
@@ -324,6 +321,6 @@ const styles = StyleSheet.create({
   buttonGap: { flex: 2 },
   button: { flex: 5, borderRadius: 7, borderWidth: 1, paddingVertical: 14 },
   buttonText: { textAlign: 'center' },
-  reset: { backgroundColor: '#273546', borderColor: '#273546' },
-  submit: { backgroundColor: '#594CF5', borderColor: '#3862FD' },
+  reset: { backgroundColor: palette.accent, borderColor: palette.accent },
+  submit: { backgroundColor: palette.filterSubmit, borderColor: palette.action },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { palette } from '@/theme';
+
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 
@@ -73,9 +75,9 @@ export function GridCardTitle({
 const styles = StyleSheet.create({
   card: {
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     // Elevation 4, drawn the same way on every platform.
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 2px 4px ${palette.cardShadow}`,
   },
   image: {
     width: '100%',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalizationService } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppBarButton } from './app_bar';
@@ -34,18 +35,18 @@ export function HomePage({ onClose }: { onClose: () => void }) {
         <AppBarButton
           icon="close"
           label="Close"
-          color="#FFFFFF"
+          color={palette.onFill}
           onPress={onClose}
           testID="language-close"
         />
-        <Customtext text={translate('system_language')} color="#FFFFFF" fontSize={20} />
+        <Customtext text={translate('system_language')} color={palette.onFill} fontSize={20} />
       </View>
       <View style={styles.body}>
         <Customtext
           text={translate('set_system_language')}
           fontSize={25}
           fontWeight="bold"
-          color="#212121"
+          color={palette.languageText}
           style={styles.heading}
         />
         <View style={styles.row}>
@@ -53,7 +54,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             text={`${translate('language')}       `}
             fontSize={20}
             fontWeight="bold"
-            color="#212121"
+            color={palette.languageText}
           />
           <PopupMenu
             renderButton={(open) => (
@@ -64,8 +65,8 @@ export function HomePage({ onClose }: { onClose: () => void }) {
                 style={styles.dropDown}
                 testID="language-drop-down"
               >
-                <Customtext text={selected} color="#212121" />
-                <Icon name="arrow-drop-down" size={24} color="#616161" />
+                <Customtext text={selected} color={palette.languageText} />
+                <Icon name="arrow-drop-down" size={24} color={palette.menuIcon} />
               </Pressable>
             )}
             entries={LocalizationService.langs.map((name) => ({
@@ -81,11 +82,11 @@ export function HomePage({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#BDBDBD' },
+  page: { flex: 1, backgroundColor: palette.languagePage },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FF5252',
+    backgroundColor: palette.languageBar,
     minHeight: 56,
     paddingHorizontal: 8,
   },

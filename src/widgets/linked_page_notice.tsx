@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openHomeAlone, useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { CustomAppBarTwo } from './app_bar';
@@ -19,11 +20,11 @@ export function LinkedPageNotice() {
     <View style={styles.screen} testID="linked-page-notice">
       <CustomAppBarTwo />
       <View style={styles.body}>
-        <Icon name="link-off" size={48} color="#95A5A6" />
+        <Icon name="link-off" size={48} color={palette.icon} />
         <Customtext
           text={translate('page_opens_in_app')}
           fontSize={18}
-          color="#273546"
+          color={palette.accentText}
           style={styles.text}
         />
         <PrimaryButton
@@ -37,7 +38,7 @@ export function LinkedPageNotice() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
   text: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MyCourse } from '@/models/my_course';
 import { useAppNavigation } from '@/navigation';
-import { primaryColor } from '@/theme';
+import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -58,7 +58,7 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
       bodyStyle={styles.body}
       testID="my-course-card"
     >
-      <GridCardTitle title={course.title} color="#273546" />
+      <GridCardTitle title={course.title} color={palette.accentText} />
       <CompletionBar
         courseCompletion={course.courseCompletion}
         style={styles.bar}
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
   bar: { marginTop: 4 },
   // Paper's bar colours: the primary colour over a light tint of it.
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: '#BCE0FD' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: palette.progressTrack },
   fill: { height: '100%', backgroundColor: primaryColor },
   progressText: { marginVertical: 6 },
 });

@@ -11,6 +11,7 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -49,12 +50,12 @@ function Unavailable({ onRetry }: { onRetry: () => void }) {
     <View style={styles.unavailable} testID="player-unavailable">
       <Customtext
         text={translate('video_unavailable')}
-        color="#FFFFFF"
+        color={palette.onFill}
         style={styles.unavailableText}
       />
       <IconButton
         icon="refresh"
-        iconColor="#FFFFFF"
+        iconColor={palette.onFill}
         // Paper fills the button with its surface colour otherwise: white on the black sheet.
         containerColor="transparent"
         accessibilityLabel="Retry"
@@ -73,7 +74,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
         {/* Covers, without hiding, a frame that may show the browser's error page until then. */}
         {box.waiting && (
           <View style={styles.waiting} testID="player-waiting">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={palette.onFill} />
           </View>
         )}
       </>
@@ -85,7 +86,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
       <Icon
         name="error"
         size={42}
-        color="#FFFFFF"
+        color={palette.onFill}
         accessibilityLabel="There is no video to play"
         testID="player-no-video"
       />
@@ -133,7 +134,7 @@ export function PlayerSheet({
         style={[styles.close, { top: insets.top + closeTop }]}
         testID="player-close"
       >
-        <Icon name="keyboard-arrow-down" size={closeSize} color="#FFFFFF" />
+        <Icon name="keyboard-arrow-down" size={closeSize} color={palette.onFill} />
       </Pressable>
     </Animated.View>
   );
@@ -163,14 +164,14 @@ function useDragToClose(enabled: boolean, onClose: () => void) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  sheet: { flex: 1, backgroundColor: palette.player, justifyContent: 'center' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: palette.player,
   },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   unavailableText: { textAlign: 'center' },

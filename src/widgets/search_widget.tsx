@@ -4,9 +4,10 @@ import { TextInput } from 'react-native-paper';
 
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { AppBarButton, appBarColor, appBarIconColor } from './app_bar';
+import { AppBarButton } from './app_bar';
 import { Customtext } from './custom_text';
 
 /** The grey cancel icon at the end of a panel's bar. */
@@ -45,7 +46,7 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
           onChangeText={setText}
           onSubmitEditing={submit}
           returnKeyType="search"
-          left={<TextInput.Icon icon="search" color={appBarIconColor} />}
+          left={<TextInput.Icon icon="search" color={palette.icon} />}
           style={styles.input}
           testID="search-input"
         />
@@ -57,13 +58,13 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingTop: 30, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, paddingTop: 30, backgroundColor: palette.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: appBarColor,
+    backgroundColor: palette.bar,
     paddingRight: 4,
   },
-  input: { flex: 1, backgroundColor: appBarColor },
+  input: { flex: 1, backgroundColor: palette.bar },
   hint: { marginTop: 150, textAlign: 'center' },
 });

@@ -2,12 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
+import { palette } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
 import type { IconName } from './icon';
-
-const grey = '#757575';
 
 /** The icon of a lesson kind: compared exactly, anything but a video or a quiz is an attachment. */
 export function getLessonIcon(lessonType: string | null): IconName {
@@ -24,14 +23,14 @@ export function SectionListItem({ section }: { section: Section }) {
         <Customtext
           text={section.title ?? ''}
           fontSize={16}
-          color={grey}
+          color={palette.secondaryText}
           fontWeight="bold"
           style={styles.sectionTitle}
         />
         <Customtext
           text={section.totalDuration ?? ''}
           fontSize={16}
-          color={grey}
+          color={palette.secondaryText}
           style={styles.duration}
         />
       </View>
@@ -50,14 +49,14 @@ export function LessonListItem({ lesson }: { lesson: Lesson }) {
       <Icon
         name={icon}
         size={16}
-        color="#5594BF"
+        color={palette.lessonIcon}
         style={styles.icon}
         testID={`lesson-icon-${icon}`}
       />
       <Customtext
         text={lesson.title ?? ''}
         fontSize={16}
-        color="#273242"
+        color={palette.text}
         style={styles.lessonTitle}
       />
     </View>

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from './icon';
 
-export const filledStarColor = '#FFC107';
-export const emptyStarColor = '#9E9E9E';
+import { palette } from '@/theme';
+
+import { Icon } from './icon';
 
 /** Five stars, the first `value` of them filled. */
 export function StarDisplayWidget({
   value,
   size = 15,
-  filledColor = filledStarColor,
+  filledColor = palette.star,
 }: {
   value: number;
   size?: number;
@@ -26,7 +26,7 @@ export function StarDisplayWidget({
           key={position}
           name="star"
           size={size}
-          color={position < value ? filledColor : emptyStarColor}
+          color={position < value ? filledColor : palette.emptyStar}
           testID={position < value ? 'star-filled' : 'star-empty'}
         />
       ))}

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme';
+
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
 import type { IconName } from './icon';
-
-const grey = '#757575';
 
 /** One page of the course's tabs: a heading with its icon, then the items, scrolling inside. */
 export function TabViewDetails({
@@ -22,17 +22,22 @@ export function TabViewDetails({
         <Customtext
           text={heading}
           fontSize={20}
-          color={grey}
+          color={palette.secondaryText}
           fontWeight="bold"
           style={styles.heading}
         />
-        <Icon name={icon} size={28} color="#95A5A6" />
+        <Icon name={icon} size={28} color={palette.icon} />
       </View>
       {/* Nested scrolling lets the list move inside the page that scrolls around it. */}
       <ScrollView style={styles.list} nestedScrollEnabled testID="tab-items">
         {items.map((item, position) => (
           <View key={position} style={styles.item}>
-            <Customtext text={item} fontSize={16} color={grey} style={styles.itemText} />
+            <Customtext
+              text={item}
+              fontSize={16}
+              color={palette.secondaryText}
+              style={styles.itemText}
+            />
             <View style={styles.divider} />
           </View>
         ))}
@@ -48,5 +53,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },
   item: { paddingTop: 10 },
   itemText: { paddingBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -5,9 +5,9 @@ import { CommonFunctions } from '@/models/common_functions';
 import { pickGalleryImage } from '@/platform/image_picker';
 import type { PickedImage } from '@/platform/image_picker';
 import { useProvider } from '@/providers/provider_set';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { signInBlue } from './buttons';
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 import { Loading } from './load_state';
@@ -16,7 +16,6 @@ import type { IconName } from './icon';
 import { Image } from '@/platform/image';
 
 const pictureRadius = 50;
-const chooseColour = '#273546';
 const pictureLabel = 'Profile picture';
 
 /** A rounded button with an icon before its white label. */
@@ -45,8 +44,8 @@ function IconLabelButton({
       ]}
       testID={testID}
     >
-      <Icon name={icon} size={20} color="#FFFFFF" />
-      <Customtext text={label} color="#FFFFFF" style={styles.buttonLabel} />
+      <Icon name={icon} size={20} color={palette.onFill} />
+      <Customtext text={label} color={palette.onFill} style={styles.buttonLabel} />
     </Pressable>
   );
 }
@@ -110,14 +109,14 @@ export function UserImagePicker() {
         text={translate('update_display_picture')}
         fontWeight="bold"
         fontSize={18}
-        color="#273242"
+        color={palette.text}
         style={styles.heading}
       />
       <ProfilePicture picked={picked} address={auth.user?.image ?? null} />
       <IconLabelButton
         icon="camera-alt"
         label={translate('choose_image')}
-        background={chooseColour}
+        background={palette.accent}
         onPress={() => void _pickImage()}
         testID="choose-image"
       />
@@ -128,7 +127,7 @@ export function UserImagePicker() {
           <IconLabelButton
             icon="file-upload"
             label={translate('upload_image')}
-            background={signInBlue}
+            background={palette.action}
             onPress={() => void _submitImage(picked)}
             testID="upload-image"
           />
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
     height: pictureRadius * 2,
     borderRadius: pictureRadius,
     overflow: 'hidden',
-    backgroundColor: '#E7EAF1',
+    backgroundColor: palette.picturePlaceholder,
     marginBottom: 12,
   },
   fill: { width: '100%', height: '100%' },

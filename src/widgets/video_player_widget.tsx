@@ -5,6 +5,7 @@ import { useEffect, useId, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fullscreenChanged, startPlayback } from '@/platform/video_playback';
+import { palette } from '@/theme';
 import { Icon } from './icon';
 
 /**
@@ -35,7 +36,7 @@ export function VideoPlayerWidget({ address }: { address: string }) {
       />
       {(status === 'idle' || status === 'loading') && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" size="large" testID="video-loading" />
+          <ActivityIndicator color={palette.onFill} size="large" testID="video-loading" />
         </View>
       )}
       {status === 'error' && (
@@ -43,7 +44,7 @@ export function VideoPlayerWidget({ address }: { address: string }) {
           <Icon
             name="error"
             size={42}
-            color="#FFFFFF"
+            color={palette.onFill}
             accessibilityLabel="The video cannot be played"
             testID="video-error"
           />
@@ -73,7 +74,7 @@ function useKeepAwake(): void {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000000' },
+  frame: { flex: 1, backgroundColor: palette.player },
   video: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

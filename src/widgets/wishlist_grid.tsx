@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
 import { useAppNavigation } from '@/navigation';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
@@ -18,7 +19,7 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
         <IconButton
           icon="more-horiz"
           size={20}
-          iconColor="#747474"
+          iconColor={palette.wishlistCard}
           accessibilityLabel={label}
           onPress={open}
           style={styles.menuButton}
@@ -49,7 +50,7 @@ export const WishlistGrid = memo(function WishlistGrid({
       bodyStyle={styles.body}
       testID="wishlist-card"
     >
-      <GridCardTitle title={course.title} color="#747474" style={styles.title} />
+      <GridCardTitle title={course.title} color={palette.wishlistCard} style={styles.title} />
       <View style={styles.gap} />
       <RemoveMenu onRemove={() => onRemove(course.id)} />
     </GridCard>

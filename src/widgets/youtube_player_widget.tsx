@@ -6,6 +6,7 @@ import type { Lesson } from '@/models/lesson';
 import { PlayerFrame } from '@/platform/player_frame';
 import type { PlayerFrameProps, PlayerSignal } from '@/platform/player_frame_type';
 import { useProvider } from '@/providers/provider_set';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
 import { CompletionCountdown } from '@/widgets/completion_countdown';
@@ -71,7 +72,7 @@ export function youtubeApiPage(videoId: string): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+    `<style>html,body{margin:0;height:100%;background:${palette.player};overflow:hidden}` +
     '#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>' +
     '</head><body><div id="player"></div><script>' +
     'function tell(message){window.ReactNativeWebView.postMessage(JSON.stringify(message));}' +
