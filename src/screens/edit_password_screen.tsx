@@ -12,6 +12,7 @@ import { PrimaryButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
+import { filled, longEnoughPassword, matchingConfirmation } from '@/lib/account_rules';
 
 interface Problems {
   current: MessageKey | null;
@@ -22,9 +23,9 @@ interface Problems {
 /** The checks made before anything is sent; lengths count UTF-16 code units. */
 export function passwordProblems(current: string, next: string, confirmation: string): Problems {
   return {
-    current: current === '' ? 'can_not_be_empty' : null,
-    next: next.length < 4 ? 'password_is_too_short' : null,
-    confirmation: confirmation !== next ? 'passwords_do_not_match' : null,
+    current: filled(current),
+    next: longEnoughPassword(next),
+    confirmation: matchingConfirmation(next, confirmation),
   };
 }
 

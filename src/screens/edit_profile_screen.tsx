@@ -19,6 +19,8 @@ import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
 import type { PaperIcon } from '@/widgets/icon';
 import { UserImagePicker } from '@/widgets/user_image_picker';
+import { emailLike, filled } from '@/lib/account_rules';
+import type { AccountRule } from '@/lib/account_rules';
 
 const biographyLines = 5;
 const biographyLineHeight = 22;
@@ -51,17 +53,12 @@ function logo(name: ComponentProps<typeof FontAwesome>['name']): PaperIcon {
 type FieldName = 'first_name' | 'last_name' | 'email' | 'bio' | 'facebook' | 'twitter' | 'linkedin';
 type Values = Record<FieldName, string>;
 
-const notEmpty = (text: string): MessageKey | null => (text === '' ? 'can_not_be_empty' : null);
-// Any text with an "@" passes here; the service judges the rest.
-const emailLike = (text: string): MessageKey | null =>
-  text.includes('@') ? null : 'invalid_email';
-
 interface Field {
   name: FieldName;
   hint: MessageKey;
   icon: PaperIcon;
   keyboard: KeyboardTypeOptions;
-  check?: (text: string) => MessageKey | null;
+  check?: AccountRule;
   testID: string;
 }
 
@@ -72,7 +69,7 @@ const fields: readonly Field[] = [
     hint: 'first_name',
     icon: 'account-circle',
     keyboard: 'default',
-    check: notEmpty,
+    check: filled,
     testID: 'first-name-input',
   },
   {
@@ -80,7 +77,7 @@ const fields: readonly Field[] = [
     hint: 'last_name',
     icon: 'account-circle',
     keyboard: 'default',
-    check: notEmpty,
+    check: filled,
     testID: 'last-name-input',
   },
   {

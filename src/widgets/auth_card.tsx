@@ -11,20 +11,12 @@ import { useTranslate } from '@/use_translate';
 
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Customtext } from './custom_text';
+import { emailLike, longEnoughPassword } from '@/lib/account_rules';
 
 /** Which fields failed the last check; fields are checked only when sign-in is pressed. */
 interface Problems {
   email: boolean;
   password: boolean;
-}
-
-export function validEmail(text: string): boolean {
-  return text !== '' && text.includes('@');
-}
-
-/** At least four UTF-16 code units, as the service counts them. */
-export function validPassword(text: string): boolean {
-  return text.length >= 4;
 }
 
 /** The sign-in form with the links to the service's recovery and sign-up pages. */
@@ -42,7 +34,10 @@ export function AuthCard() {
     navigation.navigate('/webview', { address: serviceAddress(path) });
 
   async function _submit() {
-    const found = { email: !validEmail(email), password: !validPassword(password) };
+    const found = {
+      email: emailLike(email) !== null,
+      password: longEnoughPassword(password) !== null,
+    };
     setProblems(found);
     if (found.email || found.password) return;
     setLoading(true);
