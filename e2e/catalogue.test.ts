@@ -127,3 +127,14 @@ test('Türkçe changes the tab labels at once, and is still chosen after a reloa
   assert.equal(await page.getByTestId('tab-course').innerText(), turkishLabel);
   await phone.close();
 });
+
+test('the Escape key closes the language sheet, as the back action does on phones', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('language-sheet').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+  await phone.close();
+});

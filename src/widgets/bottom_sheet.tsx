@@ -8,9 +8,10 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
+import { useBackAction } from '@/platform/back_action';
 
 interface Sheets {
   /** Shows `content` in a sheet over the whole screen, replacing any sheet shown. */
@@ -80,20 +81,11 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
 
   // The system back action and the Escape key close the sheet, as on any bottom sheet, unless its
   // content holds it open; either way the back action goes no further than the sheet.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  useBackAction(
+    useCallback(() => {
       if (holds.current === 0) onClose();
-      return true;
-    });
-    if (Platform.OS !== 'web') return () => subscription.remove();
-    const onKey = (event: KeyboardEvent) =>
-      event.key === 'Escape' && holds.current === 0 && onClose();
-    window.addEventListener('keydown', onKey);
-    return () => {
-      subscription.remove();
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
+    }, [onClose]),
+  );
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
   return (
