@@ -22,12 +22,7 @@ function langPart(): AddressPart {
 /** Where the top courses are asked for, with the session's token when there is one. */
 export function topCoursesAddress(authToken: string | null): string {
   const parts: AddressPart[] =
-    authToken === null
-      ? [['?lang=', translate('lang')]]
-      : [
-          ['?token=', authToken],
-          ['&lang=', translate('lang')],
-        ];
+    authToken === null ? [['?lang=', translate('lang')]] : [['?token=', authToken], langPart()];
   return serviceAddress('/api/top_courses', parts);
 }
 
