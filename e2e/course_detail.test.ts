@@ -118,7 +118,7 @@ test('a learner buys a course on the purchase page and lands on the enrolled cou
   await page.waitForURL(`${appUrl}/course/${courseId}`);
   await detail(page).getByTestId('course-detail-page').waitFor();
   assert.equal((await enrolButton.innerText()).trim(), 'Enrolled');
-  // Only once: the next showing of the detail leaves the learner there.
+  // Only once: the next focus of the detail leaves the learner there.
   await page.waitForTimeout(500);
   assert.equal(new URL(page.url()).pathname, `/course/${courseId}`);
   assert.equal(count(sent, '/api/course_details_by_id'), 3);

@@ -88,6 +88,9 @@ export const palette = {
   sectionHeaderShadow: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
+/** The raised look of the grid and detail cards. */
+export const cardShadow = `0px 2px 4px ${palette.cardShadow}`;
+
 /** The category cards' fills, by position modulo 3. */
 export const categoryCardColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
 

@@ -60,7 +60,7 @@ export function ProviderScope({
   return <ProviderContext.Provider value={providers}>{children}</ProviderContext.Provider>;
 }
 
-/** The one way views reach a provider: the view is drawn again whenever it notifies. */
+/** The one way views reach a provider: the view re-renders whenever it notifies. */
 export function useProvider<Name extends keyof Providers>(name: Name): Providers[Name] {
   const providers = useContext(ProviderContext);
   if (!providers) throw new Error('useProvider needs a ProviderScope above it');

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { MessageKey } from '@/lang/en_US';
+import type { Auth } from '@/providers/auth';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
@@ -24,30 +25,17 @@ const rows: {
   { title: 'logout', icon: 'exit-to-app', action: 'logout' },
 ];
 
+const fetchUserInfo = (auth: Auth) => auth.getUserInfo();
+
 /** The signed-in user's tab: picture, name, and the ways to change the account or leave. */
 export function AccountScreen() {
   const translate = useTranslate();
   const auth = useProvider('auth');
-  const [state, setState] = useState<'loading' | 'failed' | 'shown'>('loading');
-  const asked = useRef(false);
-
-  const load = useCallback(() => {
-    setState('loading');
-    auth.getUserInfo().then(
-      () => setState('shown'),
-      () => setState('failed'),
-    );
-  }, [auth]);
-
-  // One user-info request per showing of the tab, even where effects run twice.
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    load();
-  }, [load]);
+  // The tab's page is made afresh at each selection, so mount is each visit.
+  const { state, retry } = useFocusFetch(auth, fetchUserInfo, { on: 'mount' });
 
   if (state === 'loading') return <Loading testID="account-loading" />;
-  if (state === 'failed') return <LoadFailure onRetry={load} testID="account-failure" />;
+  if (state === 'failed') return <LoadFailure onRetry={retry} testID="account-failure" />;
   const user = auth.user;
   return (
     <ScrollView contentContainerStyle={styles.page} testID="account-screen">

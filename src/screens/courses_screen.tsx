@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
@@ -17,14 +18,13 @@ import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 
 /**
- * Asks `courses` to refill its list for the mode, or gives null where the list is already
- * filled (the filter panel ran the filter before opening this screen). A web address may leave
- * any argument out, so each one is read as possibly missing.
+ * Asks `courses` to refill its list for the mode. A web address may leave any argument out, so
+ * each one is read as possibly missing.
  */
-function startFetch(
+function fetchForMode(
   courses: Courses,
   pageArguments: Partial<CoursesPageArguments> | undefined,
-): Promise<void> | null {
+): Promise<void> {
   switch (pageArguments?.type) {
     case CoursesPageData.Category: {
       const categoryId = pageArguments.category_id;
@@ -35,7 +35,8 @@ function startFetch(
     case CoursesPageData.Search:
       return courses.fetchCoursesBySearchQuery(pageArguments.seacrh_query ?? '');
     case CoursesPageData.Filter:
-      return null;
+      // The filter panel filled the list before it opened this screen.
+      return Promise.resolve();
     default:
       return courses.filterCourses('all', 'all', 'all', 'all');
   }
@@ -84,44 +85,21 @@ function CourseRows({ items }: { items: readonly Course[] }) {
 export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
   const courses = useProvider('courses');
   const pageArguments: Partial<CoursesPageArguments> | undefined = route.params;
-  const [loading, setLoading] = useState(pageArguments?.type !== CoursesPageData.Filter);
-  const [failed, setFailed] = useState(false);
-  const requestedFrom = useRef<Courses | null>(null);
-  const latestAttempt = useRef(0);
-
-  const load = useCallback(() => {
-    // Only the latest attempt may end the waiting: an older answer would show a list it no
-    // longer owns.
-    const attempt = ++latestAttempt.current;
-    const fetching = startFetch(courses, pageArguments);
-    setFailed(false);
-    if (!fetching) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetching.then(
-      () => {
-        if (attempt === latestAttempt.current) setLoading(false);
-      },
-      () => {
-        if (attempt === latestAttempt.current) setFailed(true);
-      },
-    );
-  }, [courses, pageArguments]);
-
-  useEffect(() => {
-    // Once per provider instance, not per effect run: StrictMode runs effects twice, and a
-    // session change replaces `Courses`, whose list then comes from the new session.
-    if (requestedFrom.current === courses) return;
-    requestedFrom.current = courses;
-    load();
-  }, [courses, load]);
+  const fetchList = useCallback(
+    (provider: Courses) => fetchForMode(provider, pageArguments),
+    [pageArguments],
+  );
+  // Not at each return to focus: the list is the mode's, and only a new session changes it. The
+  // filter's list is held already, so it shows without a wait.
+  const { state, retry } = useFocusFetch(courses, fetchList, {
+    on: 'provider',
+    skip: pageArguments?.type === CoursesPageData.Filter,
+  });
 
   let body: ReactNode;
-  if (failed) {
-    body = <LoadFailure onRetry={load} />;
-  } else if (loading) {
+  if (state === 'failed') {
+    body = <LoadFailure onRetry={retry} />;
+  } else if (state === 'loading') {
     body = <Loading testID="courses-loading" />;
   } else {
     body = <CourseRows items={courses.items} />;

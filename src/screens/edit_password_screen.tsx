@@ -8,7 +8,7 @@ import { useProvider } from '@/providers/provider_set';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
-import { PrimaryButton } from '@/widgets/buttons';
+import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
@@ -122,7 +122,9 @@ export function EditPasswordScreen() {
               testID="confirm-password-input"
             />
             {problem(problems.confirmation)}
-            <PrimaryButton
+            <AppButton
+              variant="filled"
+              background={palette.action}
               label={translate('update')}
               onPress={() => void _submit()}
               style={styles.button}

@@ -14,7 +14,7 @@ import { useProvider } from '@/providers/provider_set';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
-import { PrimaryButton } from '@/widgets/buttons';
+import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { Loading } from '@/widgets/load_state';
 import type { PaperIcon } from '@/widgets/icon';
@@ -228,7 +228,9 @@ export function EditProfileScreen() {
                 onChange={(text) => setValues((held) => ({ ...held, [field.name]: text }))}
               />
             ))}
-            <PrimaryButton
+            <AppButton
+              variant="filled"
+              background={palette.action}
               label={translate('update')}
               onPress={() => void _submit()}
               style={styles.button}

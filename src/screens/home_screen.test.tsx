@@ -88,7 +88,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('HomeScreen first showing', () => {
+describe('HomeScreen first visit', () => {
   it.each([
     ['categories', 'category-card', 'top-course-card'],
     ['top courses', 'top-course-card', 'category-card'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,10 +10,14 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
+import type { FetchState } from '@/hooks/use_focus_fetch';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
+import type { Categories } from '@/providers/categories';
+import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
 import { categoryCardColors, palette, primaryColor } from '@/theme';
@@ -88,40 +92,14 @@ function CategoryCards({ categories }: { categories: readonly Category[] }) {
   );
 }
 
-type SectionState = 'loading' | 'failed' | 'done';
-
-/**
- * One list of the home page: its own copy of the provider's list and how its latest request went.
- * Only the latest request counts, so that a slow answer cannot undo a later refresh.
- */
-function useSection<Item>(fetch: () => Promise<void>, read: () => Item[]) {
-  const [section, setSection] = useState<{ state: SectionState; items: Item[] }>({
-    state: 'loading',
-    items: [],
-  });
-  const latest = useRef(0);
-
-  const show = useCallback((items: Item[]) => {
-    latest.current += 1;
-    setSection({ state: 'done', items });
-  }, []);
-
-  const load = useCallback(() => {
-    const requestId = ++latest.current;
-    setSection((current) => ({ ...current, state: 'loading' }));
-    fetch().then(
-      () => {
-        if (requestId === latest.current) setSection({ state: 'done', items: read() });
-      },
-      () => {
-        if (requestId === latest.current)
-          setSection((current) => ({ ...current, state: 'failed' }));
-      },
-    );
-  }, [fetch, read]);
-
-  return { ...section, load, show };
-}
+const fetchCategoryList = async (categories: Categories) => {
+  await categories.fetchCategories();
+  return categories.items;
+};
+const fetchTopCourseList = async (courses: Courses) => {
+  await courses.fetchTopCourses();
+  return courses.topItems;
+};
 
 /** A section's cards, or in their place its spinner or its failure with the retry. */
 function SectionBody({
@@ -130,7 +108,7 @@ function SectionBody({
   onRetry,
   children,
 }: {
-  state: SectionState;
+  state: FetchState;
   name: string;
   onRetry: () => void;
   children: ReactNode;
@@ -143,7 +121,7 @@ function SectionBody({
 }
 
 /**
- * The home tab: the top courses and the categories, each loaded once per showing and on a
+ * The home tab: the top courses and the categories, each loaded once per visit and on a
  * refresh. It draws only from its own copies, so changes that other screens make to the
  * providers do not show here until the next refresh.
  */
@@ -152,33 +130,19 @@ export function HomeScreen() {
   const categories = useProvider('categories');
   const courses = useProvider('courses');
   const [refreshing, setRefreshing] = useState(false);
-  const firstTime = useRef(true);
-
-  const categorySection = useSection(
-    useCallback(() => categories.fetchCategories(), [categories]),
-    useCallback(() => categories.items, [categories]),
-  );
-  const topSection = useSection(
-    useCallback(() => courses.fetchTopCourses(), [courses]),
-    useCallback(() => courses.topItems, [courses]),
-  );
-  const loadCategories = categorySection.load;
-  const loadTopCourses = topSection.load;
+  // The tab's page is made afresh at each selection, so mount is each visit.
+  const categorySection = useFocusFetch(categories, fetchCategoryList, { on: 'mount' });
+  const topSection = useFocusFetch(courses, fetchTopCourseList, { on: 'mount' });
+  const loadCategories = categorySection.retry;
+  const loadTopCourses = topSection.retry;
   const showCategories = categorySection.show;
   const showTopCourses = topSection.show;
 
-  // The two requests go side by side; a failed one leaves the other to show its section.
+  // The page-wide retry sends the two requests side by side again.
   const loadBoth = useCallback(() => {
     loadCategories();
     loadTopCourses();
   }, [loadCategories, loadTopCourses]);
-
-  useEffect(() => {
-    // A ref, not state: StrictMode runs this effect twice for one mount.
-    if (!firstTime.current) return;
-    firstTime.current = false;
-    loadBoth();
-  }, [loadBoth]);
 
   const refreshList = useCallback(async () => {
     setRefreshing(true);
@@ -214,11 +178,11 @@ export function HomeScreen() {
       {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
       <SectionHeader title={translate('top_course')} />
       <SectionBody state={topSection.state} name="top-courses" onRetry={loadTopCourses}>
-        <TopCourses courses={topSection.items} />
+        <TopCourses courses={topSection.value ?? []} />
       </SectionBody>
       <SectionHeader title={translate('categories')} />
       <SectionBody state={categorySection.state} name="categories" onRetry={loadCategories}>
-        <CategoryCards categories={categorySection.items} />
+        <CategoryCards categories={categorySection.value ?? []} />
       </SectionBody>
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
-import { PrimaryButton } from '@/widgets/buttons';
+import { AppButton } from '@/widgets/buttons';
 
 import doLogin from '../../assets/images/do_login.png';
 
@@ -19,7 +19,9 @@ export function LoginScreen() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <PrimaryButton
+      <AppButton
+        variant="filled"
+        background={palette.action}
         label={translate('sign_in')}
         onPress={() => navigation.navigate('/auth')}
         testID="open-sign-in"

@@ -12,9 +12,9 @@ import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
-import { shareFailure } from '@/widgets/share_course';
+import { shareFailure } from '@/lib/share_course';
 
-import { nothingToOpen } from './my_course_detail_screen';
+import { nothingToOpen } from '@/hooks/use_lesson_opener';
 
 /** Stand-ins for the screens this one opens (factories run before the imports). */
 function mockRouteScreen(testID: string) {

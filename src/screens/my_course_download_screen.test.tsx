@@ -7,12 +7,11 @@ import { StrictMode } from 'react';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { AppFrame } from '@/main';
 import { feedbackChannel } from '@/models/common_functions';
+import { downloadPortName } from '@/platform/download_reports';
 import { lookupPortByName } from '@/platform/port_registry';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
-
-import { downloadPortName } from './my_course_download_screen';
 
 const address = 'http://127.0.0.1:8090/media/files/handout-5.pdf';
 

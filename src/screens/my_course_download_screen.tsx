@@ -1,87 +1,20 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { CommonFunctions } from '@/models/common_functions';
-import type { DownloadStatus } from '@/platform/download_task';
+import { useDownloadReports } from '@/hooks/use_download_reports';
+import type { TaskState } from '@/hooks/use_download_reports';
+import { downloadingCallback } from '@/platform/download_reports';
 import { enqueueDownload, requestStoragePermission } from '@/platform/downloader';
-import {
-  ReceivePort,
-  lookupPortByName,
-  registerPortWithName,
-  removePortNameMapping,
-} from '@/platform/port_registry';
 import type { ScreenProps } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { Icon } from '@/widgets/icon';
-
-/** The name under which the screen's port is found by the downloader's callback. */
-export const downloadPortName = 'downloading';
-
-/** One progress report: the task, its status and its percentage (null while the size is unknown). */
-type ProgressMessage = readonly [taskId: string, status: DownloadStatus, progress: number | null];
-
-const statuses: readonly unknown[] = ['running', 'complete', 'failed'] satisfies DownloadStatus[];
-
-function isProgressMessage(message: unknown): message is ProgressMessage {
-  return (
-    Array.isArray(message) &&
-    message.length === 3 &&
-    typeof message[0] === 'string' &&
-    statuses.includes(message[1]) &&
-    (message[2] === null || typeof message[2] === 'number')
-  );
-}
-
-/**
- * The downloader's progress callback. It binds no screen: it runs wherever the downloader calls
- * it, and reaches a screen only through the port registered under the name, if there is one.
- */
-export function downloadingCallback(
-  taskId: string,
-  status: DownloadStatus,
-  progress: number | null,
-): void {
-  const message: ProgressMessage = [taskId, status, progress];
-  lookupPortByName(downloadPortName)?.send(message);
-}
-
-interface TaskState {
-  readonly status: DownloadStatus;
-  readonly progress: number | null;
-}
-
-/** The latest report of each task started on this visit, by task identifier. */
-type Reports = Readonly<Record<string, TaskState>>;
-
-/**
- * The progress messages of this screen's port, kept while the screen is shown. The port is made
- * and registered for each showing and closed and released when the screen goes, so that the
- * next visit can register it again and receive its own downloads' progress.
- */
-function useDownloadReports(): Reports {
-  const [reports, setReports] = useState<Reports>({});
-  useEffect(() => {
-    const port = new ReceivePort();
-    registerPortWithName(port, downloadPortName);
-    const stop = port.listen((message) => {
-      if (!isProgressMessage(message)) return;
-      const [taskId, status, progress] = message;
-      setReports((previous) => ({ ...previous, [taskId]: { status, progress } }));
-    });
-    return () => {
-      stop();
-      // A name refused at registration belongs to another screen: leave it to that one.
-      if (lookupPortByName(downloadPortName) === port) removePortNameMapping(downloadPortName);
-      port.close();
-    };
-  }, []);
-  return reports;
-}
 
 /** A lesson's attachment file, when the app handed one over. */
 export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-screen'>) {
@@ -121,15 +54,17 @@ function DownloadView({ address }: { address: string }) {
       <CustomAppBarTwo />
       <View style={styles.body}>
         <View style={styles.half} />
-        <Pressable
+        <AppButton
+          variant="filled"
+          label={label}
           onPress={_download}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          background={palette.downloadButton}
+          size="medium"
+          fontSize={18}
+          fontWeight="normal"
+          style={styles.button}
           testID="download-button"
-        >
-          <Customtext text={label} fontSize={18} color={palette.onFill} />
-        </Pressable>
+        />
         {/* The line grows below the button, which stays in the middle of the page. */}
         <View style={styles.half}>{shown && <DownloadProgress task={shown} />}</View>
       </View>
@@ -182,15 +117,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
   half: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  button: {
-    backgroundColor: palette.downloadButton,
-    borderRadius: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  // Squarer than the app's other buttons, as this page has always drawn it.
+  button: { borderRadius: 4 },
   progress: { alignSelf: 'stretch', marginTop: 24 },
   bar: { height: 6, borderRadius: 3 },
   percent: { marginTop: 8, textAlign: 'center' },

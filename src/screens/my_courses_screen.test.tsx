@@ -145,7 +145,7 @@ describe('MyCoursesScreen', () => {
     },
   );
 
-  it('asks once per showing: once on opening, once more on coming back', async () => {
+  it('asks once per focus: once on opening, once more on coming back', async () => {
     const fetch = service(() => [enrolled(1), enrolled(2)]);
     openMyCourses();
     await screen.findAllByTestId('my-course-card');

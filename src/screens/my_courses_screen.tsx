@@ -9,7 +9,7 @@ import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CardGridPage } from '@/widgets/card_grid_page';
 import { Customtext } from '@/widgets/custom_text';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
-import { useShowingFetch } from '@/widgets/use_showing_fetch';
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 
 const fetchMyCourses = (myCourses: MyCourses) => myCourses.fetchMyCourses();
 
@@ -28,8 +28,11 @@ const renderCard = (course: MyCourse) => <MyCoureGrid course={course} />;
 /** The enrolled courses, two to a row, drawn from `MyCourses` at each of its notifications. */
 function MyCoursesList() {
   const myCourses = useProvider('myCourses');
-  // Once the grid has shown, a later showing refreshes it in place rather than blanking it.
-  const { state, retry } = useShowingFetch(myCourses, fetchMyCourses, { refreshInPlace: true });
+  // Once the grid has shown, a later focus refreshes it in place rather than blanking it.
+  const { state, retry } = useFocusFetch(myCourses, fetchMyCourses, {
+    on: 'focus',
+    refreshInPlace: true,
+  });
   return (
     <CardGridPage
       name="my-courses"

@@ -229,7 +229,7 @@ describe('MyWishlistScreen', () => {
     },
   );
 
-  it('asks once per showing, and a card opens its course', async () => {
+  it('asks once per focus, and a card opens its course', async () => {
     const fetch = await openWishlist({}, { strict: true });
     await screen.findAllByTestId('wishlist-card');
     await settled();

@@ -8,11 +8,11 @@ import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useTranslate } from '@/use_translate';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
-import type { ConfirmationPlace } from '@/widgets/confirm_dialog';
+import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { CardGridPage, halfGap } from '@/widgets/card_grid_page';
 import { Customtext } from '@/widgets/custom_text';
-import { useShowingFetch } from '@/widgets/use_showing_fetch';
-import type { ShowingState } from '@/widgets/use_showing_fetch';
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
+import type { FetchState } from '@/hooks/use_focus_fetch';
 import { WishlistGrid } from '@/widgets/wishlist_grid';
 
 const fetchMyWishlist = (courses: Courses) => courses.fetchMyWishlist();
@@ -22,9 +22,9 @@ const fetchMyWishlist = (courses: Courses) => courses.fetchMyWishlist();
  * service answers "removed"; only then is the removal confirmed. Any other outcome leaves the card
  * and says that the wishlist could not be changed, so that the learner may try again.
  */
-export function buildPopupDialog(place: ConfirmationPlace, courses: Courses, courseId: number) {
+export function buildPopupDialog(dialogs: ConfirmationHandle, courses: Courses, courseId: number) {
   const failed = () => CommonFunctions.showErrorDialog(translate('wishlist_update_failed'));
-  place.open({
+  dialogs.open({
     title: 'notifying',
     text: 'do_you_wish_to_remove_this_course',
     onYes: () => {
@@ -57,7 +57,7 @@ const WishlistList = memo(function WishlistList({
   onRemove,
   onRetry,
 }: {
-  state: ShowingState;
+  state: FetchState;
   onRemove: (courseId: number) => void;
   onRetry: () => void;
 }) {
@@ -78,16 +78,16 @@ const WishlistList = memo(function WishlistList({
   );
 });
 
-/** The wishlist tab page: the heading, then the wishlist once fetched for this showing. */
+/** The wishlist tab page: the heading, then the wishlist once fetched for this focus. */
 export function MyWishlistScreen() {
   const courses = useProvider('courses');
-  // The waiting state replaces the grid on each showing, so that no card can be removed from a
+  // The waiting state replaces the grid on each focus, so that no card can be removed from a
   // list that the answer on its way is about to replace.
-  const { state, retry } = useShowingFetch(courses, fetchMyWishlist, { refreshInPlace: false });
-  const [place, dialog] = useConfirmationDialog();
+  const { state, retry } = useFocusFetch(courses, fetchMyWishlist, { on: 'focus' });
+  const [dialogs, dialog] = useConfirmationDialog();
   const _remove = useCallback(
-    (courseId: number) => buildPopupDialog(place, courses, courseId),
-    [place, courses],
+    (courseId: number) => buildPopupDialog(dialogs, courses, courseId),
+    [dialogs, courses],
   );
   return (
     <>

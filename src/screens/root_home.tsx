@@ -1,13 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import { fetchAhead } from '@/models/service_client';
+import type { Auth } from '@/providers/auth';
 import { categoriesAddress } from '@/providers/categories';
 import { topCoursesAddress } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { TabsScreen } from '@/screens/tabs_screen';
 import { palette } from '@/theme';
+
+/** Restores a stored session, if any, sending the home page's requests ahead meanwhile. */
+function restoreSession(auth: Auth): Promise<void> {
+  fetchAhead(categoriesAddress());
+  return auth
+    .tryAutoLogin()
+    .catch(() => false)
+    .then(() => fetchAhead(topCoursesAddress(auth.token)));
+}
 
 /**
  * The home: at once when a session is held; otherwise a progress indicator while a stored
@@ -20,21 +31,10 @@ import { palette } from '@/theme';
  */
 export function RootHome() {
   const auth = useProvider('auth');
-  const [restoring, setRestoring] = useState(() => !auth.isAuth);
-  const attempted = useRef(false);
+  const [held] = useState(() => auth.isAuth);
+  const { state } = useFocusFetch(auth, restoreSession, { on: 'mount', skip: held });
 
-  useEffect(() => {
-    if (!restoring || attempted.current) return;
-    attempted.current = true;
-    fetchAhead(categoriesAddress());
-    auth
-      .tryAutoLogin()
-      .catch(() => false)
-      .then(() => fetchAhead(topCoursesAddress(auth.token)))
-      .finally(() => setRestoring(false));
-  }, [auth, restoring]);
-
-  if (restoring) {
+  if (state === 'loading') {
     return (
       <View style={styles.waiting} testID="restoring-session">
         <ActivityIndicator size="large" />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
@@ -11,6 +11,7 @@ import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
+import { AppButton } from '@/widgets/buttons';
 import { lazyScreen } from '@/widgets/lazy_screen';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
@@ -94,16 +95,18 @@ function Tabs() {
         {pages[selected]?.()}
       </View>
       <View style={styles.floatingRow} pointerEvents="box-none">
-        <RoundButton
+        <AppButton
+          variant="round"
           icon="translate"
-          color={palette.languageButton}
+          background={palette.languageButton}
           label={translate('language')}
           onPress={_showLangModal}
           testID="language-button"
         />
-        <RoundButton
+        <AppButton
+          variant="round"
           icon="filter-list"
-          color={palette.accent}
+          background={palette.accent}
           label={translate('filter')}
           onPress={_showFilterModal}
           testID="filter-button"
@@ -129,32 +132,6 @@ function Tabs() {
   );
 }
 
-function RoundButton({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Icon name={icon} size={24} color={palette.onFill} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { flex: 1 },
@@ -167,17 +144,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';
+import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
-import { Icon } from '@/widgets/icon';
 
 const aspectRatio = 16 / 9;
 
@@ -29,16 +29,17 @@ function VideoPage({ address }: { address: string }) {
   return (
     <View style={styles.page} testID="video-page">
       {/* Drawn first, so that the video covers it where the two meet. */}
-      <Pressable
+      <AppButton
+        variant="icon"
+        icon="keyboard-arrow-down"
+        iconSize={40}
+        color={palette.onFill}
+        square={false}
+        label="Close"
         onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
         style={[styles.close, { top: insets.top + 10 }]}
         testID="video-close"
-      >
-        <Icon name="keyboard-arrow-down" size={40} color={palette.onFill} />
-      </Pressable>
+      />
       <View style={{ width, height: width / aspectRatio }}>
         <VideoPlayerWidget address={address} />
       </View>

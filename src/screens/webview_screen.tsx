@@ -7,7 +7,8 @@ import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
 import { palette } from '@/theme';
 import type { ScreenProps } from '@/navigation';
-import { AppBarButton, CustomAppBarTwo } from '@/widgets/app_bar';
+import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 
 const snackMilliseconds = 4000;
@@ -57,7 +58,8 @@ export function NavigationControls({
     controller?.historyAvailable === false ? 'Page history is not available here' : undefined;
   return (
     <View style={styles.controls}>
-      <AppBarButton
+      <AppButton
+        variant="icon"
         icon="arrow-back-ios"
         label={historyHint ?? 'Back'}
         disabled={historyOff}
@@ -66,7 +68,8 @@ export function NavigationControls({
         }
         testID="page-back"
       />
-      <AppBarButton
+      <AppButton
+        variant="icon"
         icon="arrow-forward-ios"
         label={historyHint ?? 'Forward'}
         disabled={historyOff}
@@ -75,7 +78,8 @@ export function NavigationControls({
         }
         testID="page-forward"
       />
-      <AppBarButton
+      <AppButton
+        variant="icon"
         icon="replay"
         label="Reload"
         disabled={controller === null}

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
-import { Icon } from './icon';
-import type { IconName } from './icon';
+import { AppButton, iconButtonSquare } from './buttons';
 
 const appBarHeight = 50;
 
@@ -20,42 +19,6 @@ function Bar({ children }: { children: ReactNode }) {
   );
 }
 
-/** An icon button for a bar, grey unless told otherwise; one given `checked` is a toggle. */
-export function AppBarButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  color = palette.icon,
-  checked,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  color?: string;
-  checked?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      // A toggle reads as a switch, so that its state is told along with its label.
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-checked={checked}
-      hitSlop={8}
-      style={[styles.button, disabled && styles.disabled]}
-      testID={testID}
-    >
-      <Icon name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
 /** The tab shell's bar: the logo on the left, the search button on the right. */
 export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
   const logo = useAppLogo();
@@ -65,7 +28,13 @@ export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
         <LogoImage uri={logo?.darkLogo} style={styles.mainLogo} />
       </View>
       <View style={styles.spacer} />
-      <AppBarButton icon="search" label="Search" onPress={onSearch} testID="search-button" />
+      <AppButton
+        variant="icon"
+        icon="search"
+        label="Search"
+        onPress={onSearch}
+        testID="search-button"
+      />
     </Bar>
   );
 }
@@ -77,14 +46,15 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
   return (
     <Bar>
       {navigation.canGoBack() ? (
-        <AppBarButton
+        <AppButton
+          variant="icon"
           icon="arrow-back"
           label="Back"
           onPress={() => navigation.goBack()}
           testID="back-button"
         />
       ) : (
-        <View style={styles.button} />
+        <View style={styles.backRoom} />
       )}
       <View style={styles.titleLogoSlot}>
         <LogoImage uri={logo?.darkLogo} style={styles.titleLogo} align="left" />
@@ -108,8 +78,7 @@ const styles = StyleSheet.create({
     elevation: 0.3,
     zIndex: 1,
   },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.35 },
+  backRoom: { width: iconButtonSquare, height: iconButtonSquare },
   spacer: { flex: 1 },
   // A small slot inset 25 from the left, drawn 3.5 times larger; it grows from its left edge so
   // that a wide logo is not cut off at the screen's edge.

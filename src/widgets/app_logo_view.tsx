@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { AppLogo } from '@/models/app_logo';
 import { fetchAppLogo } from '@/models/app_logo';
 import { Image } from '@/platform/image';
@@ -11,15 +11,7 @@ import { Image } from '@/platform/image';
  * the logo is decoration, so nothing is reported.
  */
 export function useAppLogo(): AppLogo | null {
-  const [logo, setLogo] = useState<AppLogo | null>(null);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    // Once per screen, even where development mode runs effects twice.
-    asked.current = true;
-    fetchAppLogo().then(setLogo, () => undefined);
-  }, []);
-  return logo;
+  return useFocusFetch(null, fetchAppLogo, { on: 'mount' }).value ?? null;
 }
 
 /** One image of the logo set: nothing at all until its address is known. */

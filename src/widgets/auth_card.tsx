@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { serviceAddress } from '@/models/service_address';
@@ -9,8 +9,7 @@ import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { PrimaryButton, SecondaryButton } from './buttons';
-import { Customtext } from './custom_text';
+import { AppButton } from './buttons';
 import { emailLike, longEnoughPassword } from '@/lib/account_rules';
 
 /** Which fields failed the last check; fields are checked only when sign-in is pressed. */
@@ -88,19 +87,21 @@ export function AuthCard() {
       {problems.password && (
         <HelperText type="error">{translate('password_is_too_short')}</HelperText>
       )}
-      <Pressable
+      <AppButton
+        variant="text"
+        link
+        label={translate('forgot_password')}
         onPress={() => openPage('/home/forgot_password')}
-        accessibilityRole="link"
         style={styles.forgot}
         testID="forgot-password"
-      >
-        <Customtext text={translate('forgot_password')} color={palette.link} fontSize={15} />
-      </Pressable>
+      />
       <View style={styles.gap} />
       {isLoading ? (
         <ActivityIndicator size="large" style={styles.progress} testID="signing-in" />
       ) : (
-        <PrimaryButton
+        <AppButton
+          variant="filled"
+          background={palette.action}
           label={translate('sign_in')}
           onPress={() => void _submit()}
           style={{ minWidth: buttonWidth }}
@@ -108,7 +109,10 @@ export function AuthCard() {
         />
       )}
       <View style={styles.gap} />
-      <SecondaryButton
+      <AppButton
+        variant="filled"
+        background={palette.secondaryButton}
+        foreground={palette.text}
         label={translate('create_account')}
         onPress={() => openPage('/home/sign_up')}
         style={{ minWidth: buttonWidth }}
@@ -121,7 +125,7 @@ export function AuthCard() {
 const styles = StyleSheet.create({
   card: { minHeight: 260, padding: 16, alignItems: 'center' },
   field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end' },
   gap: { height: 20 },
   progress: { height: 46 },
 });

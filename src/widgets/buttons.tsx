@@ -1,63 +1,191 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '@/theme';
 
 import { Customtext } from './custom_text';
+import { Icon } from './icon';
+import type { IconName } from './icon';
 
-interface ButtonProps {
+/** The side of the square an icon button takes in a bar. */
+export const iconButtonSquare = 44;
+
+/**
+ * A filled button's padding, from `large` (the default) down to `small`; `block` has none at the
+ * sides, its row deciding its width.
+ */
+export type FilledSize = 'large' | 'medium' | 'small' | 'block';
+
+interface CommonProps {
+  /** What assistive technology reads; a filled or text button shows it as well. */
   label: string;
   onPress: () => void;
+  disabled?: boolean;
+  /** For the button's place on the page: margins, alignment, flex. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  fontSize?: number;
 }
 
-/** A rounded button with bold text in the given colours. */
-export function FilledButton({
-  label,
-  onPress,
-  style,
-  testID,
-  fontSize,
-  background,
-  foreground,
-}: ButtonProps & { background: string; foreground: string }) {
+/** A rounded button: its label, after an icon if given, in `foreground`, white unless told. */
+interface FilledProps extends CommonProps {
+  variant: 'filled';
+  background: string;
+  foreground?: string;
+  /** A one-point outline in this colour. */
+  border?: string;
+  icon?: IconName;
+  size?: FilledSize;
+  fontSize?: number;
+  fontWeight?: 'normal' | 'bold';
+}
+
+/** A round, raised button with a white icon: the tab shell's floating buttons. */
+interface RoundProps extends CommonProps {
+  variant: 'round';
+  icon: IconName;
+  background: string;
+}
+
+/** A bare icon, grey unless told otherwise; one given `checked` is a toggle. */
+interface IconProps extends CommonProps {
+  variant: 'icon';
+  icon: IconName;
+  color?: string;
+  iconSize?: number;
+  /** Centres the icon in a bar's square (the default); off, the button is the icon's size. */
+  square?: boolean;
+  checked?: boolean;
+}
+
+/** A text-only button in the link colour; `link` says it opens a page. */
+interface TextProps extends CommonProps {
+  variant: 'text';
+  link?: boolean;
+}
+
+export type AppButtonProps = FilledProps | RoundProps | IconProps | TextProps;
+
+interface Look {
+  role: AccessibilityRole;
+  style: StyleProp<ViewStyle>;
+  content: ReactNode;
+  dimsWhenPressed: boolean;
+}
+
+function lookOf(props: AppButtonProps): Look {
+  switch (props.variant) {
+    case 'filled': {
+      const { foreground = palette.onFill, icon, size = 'large', border } = props;
+      return {
+        role: 'button',
+        style: [
+          styles.filled,
+          filledSizes[size],
+          { backgroundColor: props.background },
+          border !== undefined && { borderWidth: 1, borderColor: border },
+          icon && styles.row,
+        ],
+        content: (
+          <>
+            {icon && <Icon name={icon} size={20} color={foreground} />}
+            <Customtext
+              text={props.label}
+              color={foreground}
+              fontSize={props.fontSize}
+              fontWeight={props.fontWeight ?? 'bold'}
+              style={[styles.filledLabel, icon && styles.afterIcon]}
+            />
+          </>
+        ),
+        dimsWhenPressed: true,
+      };
+    }
+    case 'round':
+      return {
+        role: 'button',
+        style: [styles.round, { backgroundColor: props.background }],
+        content: <Icon name={props.icon} size={24} color={palette.onFill} />,
+        dimsWhenPressed: true,
+      };
+    case 'icon':
+      return {
+        // A toggle reads as a switch, so that its state is told along with its label.
+        role: props.checked === undefined ? 'button' : 'switch',
+        style: (props.square ?? true) && styles.square,
+        content: (
+          <Icon name={props.icon} size={props.iconSize ?? 24} color={props.color ?? palette.icon} />
+        ),
+        dimsWhenPressed: false,
+      };
+    case 'text':
+      return {
+        role: props.link ? 'link' : 'button',
+        style: styles.text,
+        content: <Customtext text={props.label} color={palette.link} fontSize={15} />,
+        dimsWhenPressed: false,
+      };
+  }
+}
+
+/** The app's one button: what it shows comes from `variant`, how it behaves is shared. */
+export function AppButton(props: AppButtonProps) {
+  const { label, onPress, disabled = false, style, testID } = props;
+  const look = lookOf(props);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      disabled={disabled}
+      accessibilityRole={look.role}
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-checked={props.variant === 'icon' ? props.checked : undefined}
+      // An icon is a small target: the press reaches a little past it.
+      hitSlop={props.variant === 'icon' ? 8 : undefined}
       style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background },
-        pressed && styles.pressed,
+        look.style,
+        pressed && look.dimsWhenPressed && styles.pressed,
+        disabled && styles.disabled,
         style,
       ]}
       testID={testID}
     >
-      <Customtext text={label} color={foreground} fontWeight="bold" fontSize={fontSize} />
+      {look.content}
     </Pressable>
   );
 }
 
-/** White on blue: the main action of a sign-in view. */
-export function PrimaryButton(props: ButtonProps) {
-  return <FilledButton {...props} background={palette.action} foreground={palette.onFill} />;
-}
-
-/** Dark on light grey: the second action beside a primary one. */
-export function SecondaryButton(props: ButtonProps) {
-  return <FilledButton {...props} background={palette.secondaryButton} foreground={palette.text} />;
-}
+const filledSizes = StyleSheet.create({
+  large: { paddingVertical: 12, paddingHorizontal: 28 },
+  medium: { paddingVertical: 10, paddingHorizontal: 20 },
+  small: { paddingVertical: 8, paddingHorizontal: 16 },
+  block: { paddingVertical: 14 },
+});
 
 const styles = StyleSheet.create({
-  button: {
-    borderRadius: 7,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
+  filled: { borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  filledLabel: { textAlign: 'center' },
+  afterIcon: { marginLeft: 8 },
+  round: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  square: {
+    width: iconButtonSquare,
+    height: iconButtonSquare,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  text: { paddingVertical: 4 },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.35 },
 });

@@ -6,7 +6,7 @@ import type { ListRenderItem } from 'react-native';
 import { palette } from '@/theme';
 
 import { LoadFailure, Loading } from './load_state';
-import type { ShowingState } from './use_showing_fetch';
+import type { FetchState } from '@/hooks/use_focus_fetch';
 
 const keyOf = (item: { readonly id: number }, position: number) => `${item.id}-${position}`;
 
@@ -25,7 +25,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
 }: {
   name: string;
   header: ReactElement;
-  state: ShowingState;
+  state: FetchState;
   items: readonly Item[];
   renderCard: (item: Item) => ReactNode;
   onRetry: () => void;

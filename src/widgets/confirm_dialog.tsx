@@ -13,21 +13,21 @@ export interface Confirmation {
   readonly onYes: () => void;
 }
 
-/** The place a screen shows its confirmations in. */
-export interface ConfirmationPlace {
+/** The handle a screen opens its confirmations through. */
+export interface ConfirmationHandle {
   open(confirmation: Confirmation): void;
 }
 
 /**
- * A screen's confirmation dialog: the place to open it through, and the element to draw
+ * A screen's confirmation dialog: the handle to open it through, and the element to draw
  * somewhere in the screen (it draws itself in the root's portal).
  */
-export function useConfirmationDialog(): [ConfirmationPlace, ReactNode] {
+export function useConfirmationDialog(): [ConfirmationHandle, ReactNode] {
   const [shown, setShown] = useState<Confirmation | null>(null);
-  const place = useMemo<ConfirmationPlace>(() => ({ open: setShown }), []);
+  const handle = useMemo<ConfirmationHandle>(() => ({ open: setShown }), []);
   const close = useCallback(() => setShown(null), []);
   const element = <ConfirmDialog confirmation={shown} onClose={close} />;
-  return [place, element];
+  return [handle, element];
 }
 
 function ConfirmDialog({

@@ -1,32 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { MessageKey } from '@/lang/en_US';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { DifficultyLevel } from '@/providers/misc_provider';
-import type { Language } from '@/providers/misc_provider';
+import type { Language, Languages } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
+import { Dropdown, textChoice } from './choice_dropdown';
+import type { Choice } from './choice_dropdown';
 import { CancelButton } from './search_widget';
 import { StarDisplayWidget } from './star_display_widget';
-import { Icon } from './icon';
-
-/** One entry of a drop-down: the value it selects and what it shows. */
-interface Choice {
-  readonly value: string;
-  /** What assistive technology reads for the entry. */
-  readonly label: string;
-  readonly content: ReactNode;
-}
 
 /** The price is not held: the panel offers no price choice and the request always sends "all". */
 interface Selections {
@@ -42,14 +35,6 @@ const nothingSelected: Selections = {
   language: 'all',
   rating: 'all',
 };
-
-function textChoice(value: string, text: string): Choice {
-  return {
-    value,
-    label: text,
-    content: <Customtext text={text} color={palette.text} numberOfLines={1} />,
-  };
-}
 
 function categoryChoices(held: Category[], all: string): Choice[] {
   const allCategory: Category = { id: 0, title: all, thumbnail: null, numberOfCourses: null };
@@ -84,68 +69,6 @@ function ratingChoices(all: string): Choice[] {
   );
 }
 
-/** A button showing the current selection that opens the list of entries below it. */
-function Dropdown({
-  label,
-  choices,
-  selected,
-  onSelect,
-  testID,
-}: {
-  label: string;
-  choices: Choice[];
-  selected: string;
-  onSelect: (value: string) => void;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  // Several entries may share a value (a category with id 0 selects "all"): the first one shows.
-  const current = choices.find((choice) => choice.value === selected) ?? choices[0];
-  const choose = (value: string) => {
-    setOpen(false);
-    onSelect(value);
-  };
-
-  const button = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${current?.label ?? ''}`}
-      style={styles.dropdown}
-      testID={testID}
-    >
-      <View style={styles.dropdownContent}>{current?.content}</View>
-      <Icon name="arrow-drop-down" size={24} color={palette.icon} />
-    </Pressable>
-  );
-  // Mounted closed, Paper's menu starts a hide animation whose end can hide a menu opened just
-  // after it; mounted only while open, it has none.
-  if (!open) return button;
-  return (
-    <Menu
-      visible
-      onDismiss={() => setOpen(false)}
-      anchor={button}
-      anchorPosition="bottom"
-      testID={`${testID}-menu`}
-    >
-      {choices.map((choice, index) => (
-        <Pressable
-          key={index}
-          onPress={() => choose(choice.value)}
-          accessibilityRole="menuitem"
-          accessibilityLabel={choice.label}
-          accessibilityState={{ selected: choice === current }}
-          style={styles.entry}
-          testID={`${testID}-entry-${index}`}
-        >
-          {choice.content}
-        </Pressable>
-      ))}
-    </Menu>
-  );
-}
-
 function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -157,29 +80,7 @@ function ChoiceRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-function PanelButton({
-  title,
-  onPress,
-  style,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.button, style]}
-      testID={testID}
-    >
-      <Customtext text={title} color={palette.onFill} fontWeight="bold" style={styles.buttonText} />
-    </Pressable>
-  );
-}
+const fetchLanguages = (languages: Languages) => languages.fetchLanguages();
 
 /**
  * The filter panel: category, level, language and minimum rating, sent together; the course list
@@ -192,25 +93,16 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
   const categories = useProvider('categories');
   const courses = useProvider('courses');
   const languages = useProvider('languages');
-  const [loading, setLoading] = useState(true);
-  const [languagesFailed, setLanguagesFailed] = useState(false);
+  // A failure still opens the choices, with the languages held from before.
+  const languageFetch = useFocusFetch(languages, fetchLanguages, { on: 'mount' });
+  const languagesFailed = languageFetch.state === 'failed';
+  const [submitting, setSubmitting] = useState(false);
   const [selections, setSelections] = useState(nothingSelected);
-  const firstPass = useRef(true);
   const close = onClose ?? (() => navigation.goBack());
-
-  // Once per panel, even when StrictMode runs the effect twice; a failure still opens the choices,
-  // with the languages held from before.
-  useEffect(() => {
-    if (!firstPass.current) return;
-    firstPass.current = false;
-    languages
-      .fetchLanguages()
-      .catch(() => setLanguagesFailed(true))
-      .finally(() => setLoading(false));
-  }, [languages]);
+  const loading = languageFetch.state === 'loading' || submitting;
 
   const submitForm = async () => {
-    setLoading(true);
+    setSubmitting(true);
     try {
       const { category, level, language, rating } = selections;
       await courses.filterCourses(category, level, language, rating);
@@ -222,7 +114,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
     } catch {
       CommonFunctions.showErrorDialog('Could not process request!');
     }
-    setLoading(false);
+    setSubmitting(false);
   };
 
   if (loading) {
@@ -270,17 +162,25 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
           </ChoiceRow>
         ))}
         <View style={styles.buttons}>
-          <PanelButton
-            title={translate('reset')}
+          <AppButton
+            variant="filled"
+            label={translate('reset')}
             onPress={() => setSelections(nothingSelected)}
-            style={styles.reset}
+            background={palette.accent}
+            border={palette.accent}
+            size="block"
+            style={styles.button}
             testID="filter-reset"
           />
           <View style={styles.buttonGap} />
-          <PanelButton
-            title={translate('filter')}
+          <AppButton
+            variant="filled"
+            label={translate('filter')}
             onPress={() => void submitForm()}
-            style={styles.submit}
+            background={palette.filterSubmit}
+            border={palette.action}
+            size="block"
+            style={styles.button}
             testID="filter-submit"
           />
         </View>
@@ -308,19 +208,7 @@ const styles = StyleSheet.create({
   label: { flex: 9 },
   labelText: { marginVertical: 20 },
   choice: { flex: 10 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
-  },
-  dropdownContent: { flex: 1 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 160 },
   buttons: { flexDirection: 'row', marginTop: 10 },
   buttonGap: { flex: 2 },
-  button: { flex: 5, borderRadius: 7, borderWidth: 1, paddingVertical: 14 },
-  buttonText: { textAlign: 'center' },
-  reset: { backgroundColor: palette.accent, borderColor: palette.accent },
-  submit: { backgroundColor: palette.filterSubmit, borderColor: palette.action },
+  button: { flex: 5 },
 });

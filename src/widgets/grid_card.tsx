@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme';
+import { cardShadow, palette } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: palette.surface,
     // Elevation 4, drawn the same way on every platform.
-    boxShadow: `0px 2px 4px ${palette.cardShadow}`,
+    boxShadow: cardShadow,
   },
   image: {
     width: '100%',

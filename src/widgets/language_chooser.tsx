@@ -8,7 +8,7 @@ import type { LanguageName } from '@/localization_service';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { AppBarButton } from './app_bar';
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { PopupMenu } from './popup_menu';
 import { Icon } from './icon';
@@ -32,7 +32,8 @@ export function HomePage({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.page} testID="language-sheet">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <AppBarButton
+        <AppButton
+          variant="icon"
           icon="close"
           label="Close"
           color={palette.onFill}

@@ -54,7 +54,7 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  it('fetches the code once for every later showing', async () => {
+  it('fetches the code once for all later mounts', async () => {
     const { load, calls } = heldLoad();
     const Lazy = lazyScreen(load);
     const first = render(<Lazy name="Ana" />);

@@ -5,7 +5,7 @@ import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { CustomAppBarTwo } from './app_bar';
-import { PrimaryButton } from './buttons';
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
 
@@ -27,7 +27,9 @@ export function LinkedPageNotice() {
           color={palette.accentText}
           style={styles.text}
         />
-        <PrimaryButton
+        <AppButton
+          variant="filled"
+          background={palette.action}
           label={translate('back_to_home')}
           onPress={() => openHomeAlone(navigation)}
           testID="back-to-home"

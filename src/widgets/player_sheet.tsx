@@ -1,21 +1,15 @@
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
-import type { PlayerReadiness } from './player_readiness';
+import type { PlayerReadiness } from '@/hooks/use_player_readiness';
 import { Icon } from './icon';
 
 /** How far down a drag must go, or how fast, to close a sheet that may be dragged. */
@@ -126,16 +120,17 @@ export function PlayerSheet({
       <View style={styles.frame}>
         <BoxContent box={box} />
       </View>
-      <Pressable
+      <AppButton
+        variant="icon"
+        icon="keyboard-arrow-down"
+        iconSize={closeSize}
+        color={palette.onFill}
+        square={false}
+        label="Close"
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
         style={[styles.close, { top: insets.top + closeTop }]}
         testID="player-close"
-      >
-        <Icon name="keyboard-arrow-down" size={closeSize} color={palette.onFill} />
-      </Pressable>
+      />
     </Animated.View>
   );
 }

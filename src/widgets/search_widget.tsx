@@ -7,12 +7,12 @@ import { useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { AppBarButton } from './app_bar';
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 
 /** The grey cancel icon at the end of a panel's bar. */
 export function CancelButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return <AppBarButton icon="cancel" label="Close" onPress={onPress} testID={testID} />;
+  return <AppButton variant="icon" icon="cancel" label="Close" onPress={onPress} testID={testID} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
 import { pickGalleryImage } from '@/platform/image_picker';
@@ -8,47 +8,14 @@ import { useProvider } from '@/providers/provider_set';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
+import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
 import { Loading } from './load_state';
-import { Icon } from './icon';
-import type { IconName } from './icon';
 import { Image } from '@/platform/image';
 
 const pictureRadius = 50;
 const pictureLabel = 'Profile picture';
-
-/** A rounded button with an icon before its white label. */
-function IconLabelButton({
-  icon,
-  label,
-  background,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  background: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background },
-        pressed && styles.pressed,
-      ]}
-      testID={testID}
-    >
-      <Icon name={icon} size={20} color={palette.onFill} />
-      <Customtext text={label} color={palette.onFill} style={styles.buttonLabel} />
-    </Pressable>
-  );
-}
 
 /** The round profile picture: the picked one, else the user's own, else an empty circle. */
 function ProfilePicture({
@@ -113,22 +80,30 @@ export function UserImagePicker() {
         style={styles.heading}
       />
       <ProfilePicture picked={picked} address={auth.user?.image ?? null} />
-      <IconLabelButton
+      <AppButton
+        variant="filled"
         icon="camera-alt"
         label={translate('choose_image')}
         background={palette.accent}
+        size="medium"
+        fontWeight="normal"
         onPress={() => void _pickImage()}
+        style={styles.button}
         testID="choose-image"
       />
       {picked &&
         (isUploading ? (
           <Loading style={styles.progress} testID="uploading" />
         ) : (
-          <IconLabelButton
+          <AppButton
+            variant="filled"
             icon="file-upload"
             label={translate('upload_image')}
             background={palette.action}
+            size="medium"
+            fontWeight="normal"
             onPress={() => void _submitImage(picked)}
+            style={styles.button}
             testID="upload-image"
           />
         ))}
@@ -148,15 +123,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fill: { width: '100%', height: '100%' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 7,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    marginTop: 8,
-  },
-  buttonLabel: { marginLeft: 8 },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: 8 },
   progress: { flex: 0, height: 56, marginTop: 8 },
 });

@@ -2,8 +2,8 @@ import type { Lesson } from '@/models/lesson';
 import { PlayerFrame } from '@/platform/player_frame';
 import type { PlayerSignal } from '@/platform/player_frame_type';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
-import { playerMessage, usePlayerReadiness } from '@/widgets/player_readiness';
-import type { PlayerVerdict } from '@/widgets/player_readiness';
+import { playerMessage, usePlayerReadiness } from '@/hooks/use_player_readiness';
+import type { PlayerVerdict } from '@/hooks/use_player_readiness';
 import { PlayerSheet, playerBox } from '@/widgets/player_sheet';
 
 /** Vimeo's player for `videoId`, which finds the stream itself and plays at once, inline. */

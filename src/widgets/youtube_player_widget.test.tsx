@@ -8,7 +8,7 @@ import type { PlayerSignal } from '@/platform/player_frame_type';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
 import { FeedbackHost } from '@/widgets/feedback_host';
-import type { PlayerVerdict } from '@/widgets/player_readiness';
+import type { PlayerVerdict } from '@/hooks/use_player_readiness';
 
 import { YoutubePlayerWidget, youtubeVerdict, youtubeVideoId } from './youtube_player_widget';
 import { renderWithProviders } from '@/test_support/render_with_providers';

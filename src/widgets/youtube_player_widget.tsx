@@ -9,10 +9,10 @@ import { useProvider } from '@/providers/provider_set';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
-import { CompletionCountdown } from '@/widgets/completion_countdown';
+import { CompletionCountdown } from '@/lib/completion_countdown';
 import { PlayerSheet, playerBox } from '@/widgets/player_sheet';
-import { playerMessage, usePlayerReadiness } from '@/widgets/player_readiness';
-import type { PlayerVerdict } from '@/widgets/player_readiness';
+import { playerMessage, usePlayerReadiness } from '@/hooks/use_player_readiness';
+import type { PlayerVerdict } from '@/hooks/use_player_readiness';
 
 /** An id and what may follow it: anything but another character of an id. */
 const id = '([\\w-]{11})(?![\\w-])';

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MessageKey } from '@/lang/en_US';
+import type { CourseDetail } from '@/models/course_detail';
+import { cardShadow, palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { Customtext } from '@/widgets/custom_text';
+import type { IconName } from '@/widgets/icon';
+import { TabViewDetails } from '@/widgets/tab_view_details';
+
+const tabPages: {
+  label: MessageKey;
+  heading: MessageKey;
+  icon: IconName;
+  items: (detail: CourseDetail) => readonly string[];
+}[] = [
+  {
+    label: 'includes',
+    heading: 'what_is_included',
+    icon: 'present-to-all',
+    items: (detail) => detail.includes,
+  },
+  {
+    label: 'outcomes',
+    heading: 'what_you_will_learn',
+    icon: 'check',
+    items: (detail) => detail.outcomes,
+  },
+  {
+    label: 'requirements',
+    heading: 'course_requirements',
+    icon: 'description',
+    items: (detail) => detail.requirements,
+  },
+];
+
+export function DetailTabs({ detail }: { detail: CourseDetail }) {
+  const translate = useTranslate();
+  const [selected, setSelected] = useState(0);
+  const page = tabPages[selected] ?? tabPages[0]!;
+  return (
+    <>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabPages.map((tab, index) => {
+          const chosen = index === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => setSelected(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.tab, chosen && styles.tabChosen]}
+              testID={`detail-tab-${tab.label}`}
+            >
+              <Customtext
+                text={translate(tab.label)}
+                fontSize={12}
+                fontWeight="bold"
+                color={chosen ? palette.onFill : palette.action}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.card, styles.tabCard]}>
+        <TabViewDetails
+          heading={translate(page.heading)}
+          items={page.items(detail)}
+          icon={page.icon}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: 'row', backgroundColor: palette.courseTabStrip, marginTop: 6 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabChosen: { backgroundColor: palette.action },
+  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
+  tabCard: { height: 300, margin: 12 },
+});

@@ -1,0 +1,116 @@
+import { useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { getLessonSubtitle } from '@/lib/lesson_action';
+import { numberCurriculum } from '@/lib/numbered_curriculum';
+import type { CurriculumSection, NumberedLesson } from '@/lib/numbered_curriculum';
+import type { Lesson } from '@/models/lesson';
+import type { Section } from '@/models/section';
+import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { Customtext } from '@/widgets/custom_text';
+import { Icon } from '@/widgets/icon';
+
+function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
+  const translate = useTranslate();
+  const subtitle = getLessonSubtitle(lesson);
+  if (subtitle.kind === 'duration') return <Customtext text={subtitle.text} fontSize={12} />;
+  return (
+    <View style={styles.subtitle}>
+      <Icon
+        name={subtitle.kind === 'quiz' ? 'note' : 'attach-file'}
+        size={12}
+        color={palette.icon}
+      />
+      <Customtext text={translate(subtitle.kind)} fontSize={12} />
+    </View>
+  );
+}
+
+function SectionHeader({ section }: { section: CurriculumSection }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.sectionHeader} testID="section-header">
+      <Customtext text={`${translate('section')} ${section.position}`} fontSize={13} />
+      <Customtext
+        text={section.title ?? ''}
+        fontSize={14}
+        fontWeight="bold"
+        color={palette.accentText}
+      />
+      <Customtext text={`${section.data.length} ${translate('lessons')}`} fontSize={13} />
+    </View>
+  );
+}
+
+function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Lesson) => void }) {
+  return (
+    <Pressable
+      onPress={() => onOpen(item.lesson)}
+      accessibilityRole="button"
+      accessibilityLabel={item.lesson.title ?? undefined}
+      style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
+      testID="lesson-row"
+    >
+      <View style={styles.lessonNumber}>
+        <Customtext text={String(item.number)} fontSize={14} />
+      </View>
+      <View style={styles.lessonText}>
+        <Customtext
+          text={item.lesson.title ?? ''}
+          fontSize={14}
+          fontWeight="bold"
+          color={palette.accentText}
+        />
+        <LessonSubtitleView lesson={item.lesson} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A course's sections and their lessons, numbered on through the course. */
+export function Curriculum({
+  sections,
+  onOpen,
+}: {
+  sections: readonly Section[];
+  onOpen: (lesson: Lesson) => void;
+}) {
+  const numbered = useMemo(() => numberCurriculum(sections), [sections]);
+  return (
+    <SectionList
+      style={styles.curriculum}
+      contentContainerStyle={styles.curriculumContent}
+      sections={numbered}
+      keyExtractor={(item) => String(item.number)}
+      renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+      renderItem={({ item }) => <LessonRow item={item} onOpen={onOpen} />}
+      ItemSeparatorComponent={Divider}
+      renderSectionFooter={() => <Divider />}
+      stickySectionHeadersEnabled={false}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  curriculum: { flex: 1 },
+  curriculumContent: { paddingBottom: 24 },
+  sectionHeader: {
+    backgroundColor: palette.sectionHeader,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    gap: 2,
+    boxShadow: `0px 1px 3px ${palette.sectionHeaderShadow}`,
+    marginBottom: 1,
+  },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pressed: { backgroundColor: palette.pressedRow },
+  lessonNumber: { flex: 2, alignItems: 'center' },
+  lessonText: { flex: 8, paddingRight: 15, gap: 2 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { shareCourseLink } from '@/lib/share_course';
+import { CommonFunctions } from '@/models/common_functions';
+import type { MyCourse } from '@/models/my_course';
+import type { MyCourses } from '@/providers/my_courses';
+import { openHomeAlone, useAppNavigation } from '@/navigation';
+import { palette, primaryColor } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { Customtext } from '@/widgets/custom_text';
+import { CompletionBar } from '@/widgets/my_course_grid';
+import { PopupMenu } from '@/widgets/popup_menu';
+
+function CourseMenu({
+  canShare,
+  busy,
+  onDetails,
+  onShare,
+  onUnenroll,
+}: {
+  canShare: boolean;
+  busy: boolean;
+  onDetails: () => void;
+  onShare: () => void;
+  onUnenroll: () => void;
+}) {
+  const translate = useTranslate();
+  // The menu's place, so that the row keeps its shape while the unenrolment is under way.
+  if (busy) {
+    return (
+      <View style={styles.menuBusy} testID="unenrolling">
+        <ActivityIndicator color={primaryColor} />
+      </View>
+    );
+  }
+  return (
+    <PopupMenu
+      renderButton={(open) => (
+        <IconButton
+          icon="more-vert"
+          iconColor={palette.menuIcon}
+          accessibilityLabel="Course menu"
+          onPress={open}
+          testID="course-menu"
+        />
+      )}
+      entries={[
+        { title: translate('course_details'), onPress: onDetails, testID: 'menu-course-details' },
+        {
+          title: translate('share_this_course'),
+          onPress: onShare,
+          disabled: !canShare,
+          testID: 'menu-share',
+        },
+        {
+          title: translate('unenroll_this_course'),
+          onPress: onUnenroll,
+          testID: 'menu-unenroll',
+        },
+      ]}
+    />
+  );
+}
+
+/** An enrolled course's progress, with its menu: catalogue page, share, unenrol. */
+export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCourses }) {
+  const translate = useTranslate();
+  const navigation = useAppNavigation();
+  const link = course.shareableLink;
+  const [isUnenrolling, setUnenrolling] = useState(false);
+
+  // The learner leaves only once the service has confirmed; otherwise the course stays, and so
+  // does the screen, from which it can be tried again.
+  const _unenroll = () => {
+    setUnenrolling(true);
+    myCourses.unenroll(course.id).then(
+      () => {
+        setUnenrolling(false);
+        openHomeAlone(navigation);
+        CommonFunctions.showSuccessToast(translate('unenroll_successfull'));
+      },
+      () => {
+        setUnenrolling(false);
+        CommonFunctions.showErrorDialog(translate('unenroll_failed'));
+      },
+    );
+  };
+  const _share = () => {
+    if (link !== null) shareCourseLink(link);
+  };
+
+  return (
+    <View style={styles.progressRow} testID="course-progress-row">
+      <View style={styles.progressText}>
+        <CompletionBar
+          courseCompletion={course.courseCompletion}
+          style={styles.bar}
+          testID="course-progress-bar"
+        />
+        <View style={styles.progressCaption}>
+          <Customtext
+            text={
+              `${course.totalNumberOfCompletedLessons ?? 0}/${course.totalNumberOfLessons ?? 0} ` +
+              translate('lessons_are_completed')
+            }
+            fontSize={14}
+          />
+          <Customtext text={`${course.courseCompletion ?? 0}%`} fontSize={14} />
+        </View>
+      </View>
+      <View style={styles.menuSlot}>
+        <CourseMenu
+          canShare={link !== null}
+          busy={isUnenrolling}
+          onDetails={() => navigation.navigate('/course-details', { courseId: course.id })}
+          onShare={_share}
+          onUnenroll={_unenroll}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progressRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 6 },
+  progressText: { flex: 9 },
+  bar: { height: 6, borderRadius: 3 },
+  progressCaption: { marginTop: 6, flexDirection: 'row', justifyContent: 'space-between' },
+  menuSlot: { flex: 1, alignItems: 'center' },
+  menuBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
