@@ -1,7 +1,21 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { serviceAddressProblem } = require('./src/lib/service_address_rule');
+
 const config = getDefaultConfig(__dirname);
+
+// A phone release bundle must not be built for an address a phone cannot reach safely: the
+// build stops here, with the reason, instead of the app stopping at start-up.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  if (!options.dev && (options.platform === 'android' || options.platform === 'ios')) {
+    const address = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+    const problem = serviceAddressProblem(address, { allowLoopback: false });
+    if (problem) throw new Error(problem);
+  }
+  return expoTransformOptions(entryPoints, options, getDependencies);
+};
 
 // Metro bundles only the file kinds it knows as assets; the web's text faces are WOFF2.
 config.resolver.assetExts.push('woff2');

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { releaseEnvironment } from './release_address';
+
 export interface SizedFile {
   readonly name: string;
   readonly bytes: number;
@@ -50,7 +52,7 @@ export function measureAndroidExport(projectRoot: string, outDir: string): Nativ
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'android', '--dump-assetmap', '--output-dir', outDir],
-    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: projectRoot, env: releaseEnvironment(), stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error('The Android export failed.');
   const bundles = readdirSync(path.join(outDir, bundleDir))

@@ -11,6 +11,7 @@ const root = path.resolve(__dirname, '..');
 const inputs = [
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package-lock.json',
   'tsconfig.json',
   'src',

@@ -15,4 +15,15 @@ describe('serviceBaseUrlProblem', () => {
   ])('%s allowed: %s', (address, allowed) => {
     expect(serviceBaseUrlProblem(address) === null).toBe(allowed);
   });
+
+  it.each(['http://127.0.0.1:8090', 'http://localhost:8090', 'http://courses.example.org'])(
+    'refuses %s in a phone release, naming the setting',
+    (address) => {
+      expect(serviceBaseUrlProblem(address, false)).toContain('EXPO_PUBLIC_SERVICE_BASE_URL');
+    },
+  );
+
+  it('takes https in a phone release', () => {
+    expect(serviceBaseUrlProblem('https://courses.example.org', false)).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { getPathFromState, getStateFromPath, useNavigation } from '@react-naviga
 import type { LinkingOptions, NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { serviceBaseUrl } from '@/constants';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
 
@@ -67,12 +68,18 @@ const addressRoutes: ReadonlySet<string> = new Set<RouteName>([
   '/my-download-screen',
 ]);
 
+/** A course's id in an address: digits only, so that `course/abc` opens no course with NaN. */
+const courseIdPath = ':courseId(\\d+)';
+const courseIdParse = { courseId: Number };
+
 /**
  * Web addresses of the routes, so that reload and the browser's back button work. The browser's
- * history entries hold only an id; the states they stand for stay in memory.
+ * history entries hold only an id; the states they stand for stay in memory. On the phones the
+ * same paths open from the app's scheme and from the service's own course pages, which the
+ * service hands out as a course's share link; the browser ignores the prefixes.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: ['studiora://', serviceBaseUrl],
   getPathFromState: (state, options) =>
     getPathFromState(withoutParams(state, addressRoutes), options),
   getStateFromPath: (path, options) => {
@@ -95,8 +102,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
           seacrh_query: (value: string) => value,
         },
       },
-      '/course-details': { path: 'course/:courseId', parse: { courseId: Number } },
-      '/my-course-details': { path: 'my-course/:courseId', parse: { courseId: Number } },
+      '/course-details': {
+        path: `course/${courseIdPath}`,
+        alias: [`home/course/${courseIdPath}`],
+        parse: courseIdParse,
+      },
+      '/my-course-details': { path: `my-course/${courseIdPath}`, parse: courseIdParse },
       '/webview-iframe': 'embedded',
       '/temp-view': 'video',
       '/my-download-screen': 'download',

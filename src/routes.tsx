@@ -59,7 +59,8 @@ export function RootNavigator() {
       <Stack.Screen
         name="/temp-view"
         component={TempViewScreen}
-        options={{ orientation: 'all', statusBarHidden: true }}
+        // Upright with the system bars shown; the player turns to landscape in its full screen.
+        options={{ orientation: 'portrait' }}
       />
       <Stack.Screen name="/my-download-screen" component={MyCourseDownloadScreen} />
       <Stack.Screen name="/my-courses" component={MyCoursesRoute} />

@@ -6,8 +6,11 @@ import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/do
 import { newTaskId, progressReporter } from './download_task';
 import type { DownloadCallback } from './download_task';
 
-/** The public download folder that the system's Downloads app shows. */
-const downloadFolder = '/sdcard/download/';
+/**
+ * `name` in the public Downloads folder that the system's Downloads app shows. The library's
+ * `DownloadDir` would be the app's private folder, which that app does not list.
+ */
+const downloadPath = (name: string) => `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${name}`;
 
 /**
  * From Android 10 the download manager puts files into the public Downloads through the media
@@ -31,10 +34,10 @@ export async function requestStoragePermission(): Promise<boolean> {
 async function destination(name: string) {
   if (hasScopedStorage()) return { storeInDownloads: true, title: name };
   const free = await freeFileName(name, (candidate) =>
-    ReactNativeBlobUtil.fs.exists(downloadFolder + candidate),
+    ReactNativeBlobUtil.fs.exists(downloadPath(candidate)),
   );
   // The download manager creates the folder when it is missing.
-  return { path: downloadFolder + free, title: free };
+  return { path: downloadPath(free), title: free };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { createProviderSet } from '@/providers/provider_set';
@@ -219,6 +219,62 @@ describe('the picture', () => {
     expect(profileRequests).toEqual(['/api/upload_user_image', '/api/userdata?auth_token=T']);
     expect(shownPicture()).toMatchObject({ uri: 'file:///gallery/IMG_7.jpg' });
     expect(screen.getByTestId('upload-image')).toBeTruthy();
+  });
+
+  describe('chosen before Android restarted the app', () => {
+    const pending = jest.mocked(getPendingResultAsync);
+
+    afterEach(() => pending.mockClear());
+
+    it('is shown as if just picked, ready to upload', async () => {
+      pending.mockResolvedValueOnce({
+        canceled: false,
+        assets: [
+          { uri: 'content://media/images/7', fileName: 'IMG_7.jpg', width: 640, height: 480 },
+        ],
+      });
+      const { service } = await openSignedIn();
+
+      fireEvent.press(await screen.findByTestId('upload-image'));
+
+      await screen.findByText('Image uploaded Successfully');
+      expect(shownPicture()).toMatchObject({ uri: 'content://media/images/7' });
+      expect(sentTo(service.sent, '/api/upload_user_image')).toHaveLength(1);
+      expect(launchImageLibraryAsync).not.toHaveBeenCalled();
+    });
+
+    it('is asked for once, when the picker appears', async () => {
+      await openSignedIn();
+      await chooseImage();
+
+      expect(pending).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('upload-image')).toBeNull();
+    });
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the gallery fails to open',
+      () => jest.mocked(launchImageLibraryAsync).mockRejectedValueOnce(new Error('No activity')),
+    ],
+    [
+      'the choice waiting from a restart is an error',
+      () =>
+        jest
+          .mocked(getPendingResultAsync)
+          .mockResolvedValueOnce({ code: 'ERR_FAILED_TO_READ_IMAGE', message: 'Unreadable' }),
+    ],
+    [
+      'the choice waiting from a restart cannot be read',
+      () => jest.mocked(getPendingResultAsync).mockRejectedValueOnce(new Error('No activity')),
+    ],
+  ])('reports a failed pick when %s and offers no upload', async (_situation, failPicker) => {
+    failPicker();
+    await openSignedIn();
+    fireEvent.press(screen.getByTestId('choose-image'));
+
+    expect(await screen.findByText('The picture could not be picked.')).toBeTruthy();
+    expect(screen.queryByTestId('upload-image')).toBeNull();
   });
 
   it.each<[string, () => Reply, string]>([

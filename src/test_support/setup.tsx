@@ -1,21 +1,47 @@
 // Every device facility the app touches gets an explicit stand-in here, so that no test relies
-// on a module that silently resolves to nothing.
+// on a module that silently resolves to nothing. Where a stand-in `satisfies` the part of its
+// library's types that the app uses, one drifting from the installed library fails the type
+// check; the imports of types are erased, so the factories may use them.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type * as ImagePickerModule from 'expo-image-picker';
+import type * as KeepAwakeModule from 'expo-keep-awake';
+import type * as ModulesCoreModule from 'expo-modules-core';
+import type * as NotificationsModule from 'expo-notifications';
+import type * as ScreenOrientationModule from 'expo-screen-orientation';
+import type * as SecureStoreModule from 'expo-secure-store';
+import type * as SplashScreenModule from 'expo-splash-screen';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import type BlobUtil from 'react-native-blob-util';
+import type { FetchBlobResponse, StatefulPromise } from 'react-native-blob-util';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  scheduleNotificationAsync: jest.fn(async () => 'notification'),
-}));
+jest.mock('expo-notifications', () => {
+  const { PermissionStatus } = jest.requireActual<typeof ModulesCoreModule>('expo-modules-core');
+  return {
+    setNotificationHandler: jest.fn(),
+    requestPermissionsAsync: jest.fn(async () => ({
+      status: PermissionStatus.GRANTED,
+      granted: true,
+      canAskAgain: true,
+      expires: 'never' as const,
+    })),
+    scheduleNotificationAsync: jest.fn(async () => 'notification'),
+  } satisfies Pick<
+    typeof NotificationsModule,
+    'setNotificationHandler' | 'requestPermissionsAsync' | 'scheduleNotificationAsync'
+  >;
+});
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock(
+  'expo-splash-screen',
+  () =>
+    ({
+      preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+      hideAsync: jest.fn(() => Promise.resolve()),
+    }) satisfies Pick<typeof SplashScreenModule, 'preventAutoHideAsync' | 'hideAsync'>,
+);
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -30,10 +56,13 @@ jest.mock(
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
-  return {
+  const store = {
     getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
+  } satisfies Pick<typeof SecureStoreModule, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'>;
+  return {
+    ...store,
     /** Test-only: forgets every entry. */
     clearForTest: () => entries.clear(),
   };
@@ -99,27 +128,42 @@ jest.mock('expo-video', () => {
   };
 });
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-  useKeepAwake: jest.fn(),
-}));
+jest.mock(
+  'expo-keep-awake',
+  () =>
+    ({
+      activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+      deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+      useKeepAwake: jest.fn(),
+    }) satisfies Pick<
+      typeof KeepAwakeModule,
+      'activateKeepAwakeAsync' | 'deactivateKeepAwake' | 'useKeepAwake'
+    >,
+);
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: {
-    DEFAULT: 0,
-    ALL: 1,
-    PORTRAIT: 2,
-    PORTRAIT_UP: 3,
-    PORTRAIT_DOWN: 4,
-    LANDSCAPE: 5,
-    LANDSCAPE_LEFT: 6,
-    LANDSCAPE_RIGHT: 7,
-    OTHER: 8,
-  },
-  lockAsync: jest.fn(() => Promise.resolve()),
-  unlockAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock(
+  'expo-screen-orientation',
+  () =>
+    ({
+      OrientationLock: {
+        DEFAULT: 0,
+        ALL: 1,
+        PORTRAIT: 2,
+        PORTRAIT_UP: 3,
+        PORTRAIT_DOWN: 4,
+        LANDSCAPE: 5,
+        LANDSCAPE_LEFT: 6,
+        LANDSCAPE_RIGHT: 7,
+        OTHER: 8,
+        UNKNOWN: 9,
+      },
+      lockAsync: jest.fn(() => Promise.resolve()),
+      unlockAsync: jest.fn(() => Promise.resolve()),
+    }) satisfies Pick<
+      typeof ScreenOrientationModule,
+      'OrientationLock' | 'lockAsync' | 'unlockAsync'
+    >,
+);
 
 // Downloads on iOS: the documents folder as a set of written files. A download writes its file
 // when it ends; tests take over `File.downloadFileAsync` to hold it or report progress.
@@ -152,22 +196,70 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: new Directory('file:///documents/') } };
 });
 
-// Downloads on Android: the system download manager, finishing at once.
+type BlobUtilStatic = typeof BlobUtil;
+type BlobUtilDownload = StatefulPromise<FetchBlobResponse>;
+
+/** A download of the Android stand-in: the library's promise with the listener the app adds. */
+export interface StandInDownload extends Promise<Pick<FetchBlobResponse, 'path'>> {
+  // The listener of `progress`'s last overload, which takes its options first.
+  progress(listener: Parameters<BlobUtilDownload['progress']>[1]): StandInDownload;
+}
+
+/** What the Android downloader uses of react-native-blob-util, typed after the library. */
+export interface BlobUtilStandIn {
+  config(...options: Parameters<BlobUtilStatic['config']>): {
+    fetch(...request: Parameters<BlobUtilStatic['fetch']>): StandInDownload;
+  };
+  fs: Pick<BlobUtilStatic['fs'], 'exists' | 'dirs'>;
+}
+
+// Downloads on Android: the system download manager, finishing at once, over an emulator's
+// folders. Tests take over `config` to hold a download or report its progress.
 jest.mock('react-native-blob-util', () => {
+  const storage = '/storage/emulated/0';
+  const ownFiles = `${storage}/Android/data/com.studiora.app/files`;
+  const dirs = {
+    DocumentDir: '/data/user/0/com.studiora.app/files',
+    CacheDir: '/data/user/0/com.studiora.app/cache',
+    PictureDir: `${ownFiles}/Pictures`,
+    LibraryDir: '',
+    MusicDir: `${ownFiles}/Music`,
+    MovieDir: `${ownFiles}/Movies`,
+    DownloadDir: `${ownFiles}/Download`,
+    DCIMDir: `${ownFiles}/DCIM`,
+    SDCardDir: ownFiles,
+    MainBundleDir: '/data/user/0/com.studiora.app',
+    LegacyPictureDir: `${storage}/Pictures`,
+    LegacyMusicDir: `${storage}/Music`,
+    LegacyMovieDir: `${storage}/Movies`,
+    LegacyDownloadDir: `${storage}/Download`,
+    LegacyDCIMDir: `${storage}/DCIM`,
+    LegacySDCardDir: storage,
+  };
   const fetch = jest.fn(() => {
-    const done = Promise.resolve({ path: () => '/sdcard/download/attachment' });
-    return Object.assign(done, { progress: () => done });
+    const done = Promise.resolve({ path: () => `${dirs.LegacyDownloadDir}/attachment` });
+    const download: StandInDownload = Object.assign(done, { progress: () => download });
+    return download;
   });
   return {
     __esModule: true,
     default: {
       config: jest.fn(() => ({ fetch })),
-      fs: { exists: jest.fn(async () => false) },
-    },
+      fs: { exists: jest.fn(async () => false), dirs },
+    } satisfies BlobUtilStandIn,
   };
 });
 
-// The photo gallery: the learner cancels unless a test says which picture they choose.
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-}));
+// The photo gallery: the learner cancels unless a test says which picture they choose, and no
+// choice is waiting from before a restart unless a test puts one there.
+jest.mock(
+  'expo-image-picker',
+  () =>
+    ({
+      launchImageLibraryAsync: jest.fn(async () => ({ canceled: true as const, assets: null })),
+      getPendingResultAsync: jest.fn(async () => null),
+    }) satisfies Pick<
+      typeof ImagePickerModule,
+      'launchImageLibraryAsync' | 'getPendingResultAsync'
+    >,
+);

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
-import { pickGalleryImage } from '@/platform/image_picker';
+import { pendingGalleryImage, pickGalleryImage } from '@/platform/image_picker';
 import type { PickedImage } from '@/platform/image_picker';
 import { useProvider } from '@/providers/provider_set';
 import { palette } from '@/theme';
@@ -16,6 +16,7 @@ import { Image } from '@/platform/image';
 
 const pictureRadius = 50;
 const pictureLabel = 'Profile picture';
+const pickFailedText = 'The picture could not be picked.';
 
 /** The round profile picture: the picked one, else the user's own, else an empty circle. */
 function ProfilePicture({
@@ -43,6 +44,19 @@ function ProfilePicture({
   );
 }
 
+/** Shows the gallery's answer, if it is a picture; a failed gallery gets the error dialog. */
+async function takeImage(
+  choice: Promise<PickedImage | null>,
+  show: (image: PickedImage) => void,
+): Promise<void> {
+  try {
+    const image = await choice;
+    if (image) show(image);
+  } catch {
+    CommonFunctions.showErrorDialog(pickFailedText);
+  }
+}
+
 /** Picks a picture from the gallery and uploads it as the learner's profile picture. */
 export function UserImagePicker() {
   const translate = useTranslate();
@@ -50,10 +64,11 @@ export function UserImagePicker() {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [isUploading, setUploading] = useState(false);
 
-  async function _pickImage() {
-    const image = await pickGalleryImage();
-    if (image) setPicked(image);
-  }
+  // A choice that Android handed over after ending the app counts as just picked. No cleanup:
+  // the library hands the choice out once, and StrictMode's second run must not drop it.
+  useEffect(() => {
+    void takeImage(pendingGalleryImage(), setPicked);
+  }, []);
 
   async function _submitImage(image: PickedImage) {
     setUploading(true);
@@ -87,7 +102,7 @@ export function UserImagePicker() {
         background={palette.accent}
         size="medium"
         fontWeight="normal"
-        onPress={() => void _pickImage()}
+        onPress={() => void takeImage(pickGalleryImage(), setPicked)}
         style={styles.button}
         testID="choose-image"
       />

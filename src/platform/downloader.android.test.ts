@@ -1,0 +1,206 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { BlobUtilStandIn, StandInDownload } from '@/test_support/setup';
+
+import { enqueueDownload, requestStoragePermission } from './downloader';
+
+const blobUtil = jest.requireMock<{ default: BlobUtilStandIn }>('react-native-blob-util').default;
+const publicDownloads = blobUtil.fs.dirs.LegacyDownloadDir;
+const address = 'https://files.test/notes/Week%201.pdf';
+
+type ProgressListener = Parameters<StandInDownload['progress']>[0];
+
+let version: jest.SpyInstance;
+let askPermission: jest.SpyInstance;
+
+function onAndroid(release: number) {
+  version.mockReturnValue(release);
+}
+
+/** Lets the next download run until the test ends it, reporting what the test says it receives. */
+function holdNextDownload() {
+  let listener: ProgressListener = () => undefined;
+  let finish: () => void = () => undefined;
+  let fail: () => void = () => undefined;
+  const done = new Promise<{ path: () => string }>((resolve, reject) => {
+    finish = () => resolve({ path: () => `${publicDownloads}/attachment` });
+    fail = () => reject(new Error('Download failed'));
+  });
+  const download: StandInDownload = Object.assign(done, {
+    progress(added: ProgressListener) {
+      listener = added;
+      return download;
+    },
+  });
+  const fetch = jest.fn((..._request: unknown[]) => download);
+  jest.mocked(blobUtil.config).mockReturnValueOnce({ fetch });
+  return { fetch, receive: (bytes: number, total: number) => listener(bytes, total), finish, fail };
+}
+
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  version = jest.spyOn(Platform, 'Version', 'get');
+  askPermission = jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+});
+
+afterEach(() => {
+  version.mockRestore();
+  askPermission.mockRestore();
+  jest.mocked(blobUtil.config).mockClear();
+  jest.mocked(blobUtil.fs.exists).mockReset().mockResolvedValue(false);
+});
+
+describe('the storage permission', () => {
+  it.each<[number, string, boolean]>([
+    [28, PermissionsAndroid.RESULTS.GRANTED, true],
+    [28, PermissionsAndroid.RESULTS.DENIED, false],
+    [28, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+  ])('is asked for on API level %i, and "%s" answers %s', async (release, answer, granted) => {
+    onAndroid(release);
+    askPermission.mockResolvedValue(answer);
+
+    await expect(requestStoragePermission()).resolves.toBe(granted);
+    expect(askPermission).toHaveBeenCalledWith(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    );
+  });
+
+  it.each([29, 30, 33, 35])('is not needed on API level %i', async (release) => {
+    onAndroid(release);
+
+    await expect(requestStoragePermission()).resolves.toBe(true);
+    expect(askPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('where a download goes', () => {
+  const managed = { useDownloadManager: true, notification: true, mediaScannable: true };
+
+  it("goes into the library's public Downloads folder on Android 9 (API level 28)", async () => {
+    onAndroid(28);
+
+    await enqueueDownload(address, jest.fn());
+
+    expect(blobUtil.config).toHaveBeenCalledWith({
+      addAndroidDownloads: {
+        ...managed,
+        path: `${publicDownloads}/Week 1.pdf`,
+        title: 'Week 1.pdf',
+      },
+    });
+  });
+
+  it('takes the first free name on API level 28 when the name is taken', async () => {
+    onAndroid(28);
+    const taken = new Set([`${publicDownloads}/Week 1.pdf`, `${publicDownloads}/Week 1 (1).pdf`]);
+    jest.mocked(blobUtil.fs.exists).mockImplementation(async (path) => taken.has(path));
+
+    await enqueueDownload(address, jest.fn());
+
+    expect(blobUtil.config).toHaveBeenCalledWith({
+      addAndroidDownloads: {
+        ...managed,
+        path: `${publicDownloads}/Week 1 (2).pdf`,
+        title: 'Week 1 (2).pdf',
+      },
+    });
+  });
+
+  it.each([29, 30, 33, 35])(
+    'goes through the media store on API level %i, which numbers a taken name itself',
+    async (release) => {
+      onAndroid(release);
+
+      await enqueueDownload(address, jest.fn());
+
+      expect(blobUtil.config).toHaveBeenCalledWith({
+        addAndroidDownloads: { ...managed, storeInDownloads: true, title: 'Week 1.pdf' },
+      });
+      expect(blobUtil.fs.exists).not.toHaveBeenCalled();
+      expect(askPermission).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the task', () => {
+  beforeEach(() => onAndroid(33));
+
+  it('answers with a task identifier of its own for each download', async () => {
+    const first = await enqueueDownload(address, jest.fn());
+    const second = await enqueueDownload(address, jest.fn());
+
+    expect(first).toMatch(/^download-\d+$/);
+    expect(second).toMatch(/^download-\d+$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('fetches the address with GET', async () => {
+    const download = holdNextDownload();
+    await enqueueDownload(address, jest.fn());
+
+    expect(download.fetch).toHaveBeenCalledWith('GET', address);
+    download.finish();
+  });
+
+  type HeldDownload = ReturnType<typeof holdNextDownload>;
+  it.each<[string, (download: HeldDownload) => void, [string, number | null][]]>([
+    [
+      'whole percentages while running, once each, then the completion',
+      (download) => {
+        [100, 105, 500, 1000].forEach((bytes) => download.receive(bytes, 1000));
+        download.finish();
+      },
+      [
+        ['running', 10],
+        ['running', 50],
+        ['running', 100],
+        ['complete', 100],
+      ],
+    ],
+    [
+      'no percentage while the size is unknown',
+      (download) => {
+        download.receive(2048, -1);
+        download.finish();
+      },
+      [
+        ['running', null],
+        ['complete', 100],
+      ],
+    ],
+    [
+      'a failure with the last percentage reached',
+      (download) => {
+        download.receive(400, 1000);
+        download.fail();
+      },
+      [
+        ['running', 40],
+        ['failed', 40],
+      ],
+    ],
+  ])('reports %s', async (_reports, run, reports) => {
+    const download = holdNextDownload();
+    const callback = jest.fn();
+    const taskId = await enqueueDownload(address, callback);
+
+    run(download);
+    await settled();
+
+    expect(callback.mock.calls).toEqual(reports.map((report) => [taskId, ...report]));
+  });
+
+  it.each(['ftp://files.test/notes.pdf', 'file:///sdcard/notes.pdf', 'notes.pdf', ''])(
+    'is not started for "%s", which is no web address',
+    async (notDownloadable) => {
+      const callback = jest.fn();
+
+      await expect(enqueueDownload(notDownloadable, callback)).resolves.toBeNull();
+      expect(blobUtil.config).not.toHaveBeenCalled();
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+});
