@@ -5,9 +5,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  createLearner,
   demoLearner,
-  enrol,
+  openEnrolledCourse,
   openPhone,
   recordServiceRequests,
   serviceToken,
@@ -24,18 +23,6 @@ async function progressOf(learner: { email: string; password: string }) {
   const token = await serviceToken(learner);
   const reply = await fetch(`${serviceUrl}/api/my_courses?auth_token=${token}&lang=english`);
   return (await reply.json()) as { id: string; completion: number }[];
-}
-
-/** A new learner enrolled in the first course, signed in, on that course's page. */
-async function openEnrolledCourse(page: Page) {
-  const learner = await createLearner();
-  await enrol(learner, 1);
-  await signIn(page, learner);
-  await page.getByTestId('tab-my_course').click();
-  await page.getByTestId('my-course-card').first().click();
-  await page.getByTestId('my-course-detail-screen').waitFor();
-  await page.getByTestId('lesson-row').first().waitFor();
-  return learner;
 }
 
 const lessonRow = (page: Page, index: number) => page.getByTestId('lesson-row').nth(index);

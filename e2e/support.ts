@@ -154,3 +154,15 @@ export async function signIn(
   await page.getByTestId('sign-in-button').click();
   await page.getByTestId('home-screen').waitFor();
 }
+
+/** A new learner enrolled in the first course, signed in, on that course's page. */
+export async function openEnrolledCourse(page: Page) {
+  const learner = await createLearner();
+  await enrol(learner, 1);
+  await signIn(page, learner);
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().click();
+  await page.getByTestId('my-course-detail-screen').waitFor();
+  await page.getByTestId('lesson-row').first().waitFor();
+  return learner;
+}

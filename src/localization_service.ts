@@ -1,5 +1,8 @@
 import en_US from '@/lang/en_US';
 import type { MessageKey, Messages } from '@/lang/en_US';
+import { percentText } from '@/lib/percent';
+import { pluralForm } from '@/lib/plural';
+import { markDocumentLanguage } from '@/platform/accessibility';
 import { keyValueStore } from '@/platform/key_value_store';
 
 export interface Locale {
@@ -7,8 +10,12 @@ export interface Locale {
   readonly countryCode: string;
 }
 
+// The names kept between runs; earlier versions stored "Lietuvis", so that one stays.
 const langs = ['English', 'Türkçe', 'Lietuvis', 'Português', 'Ελληνικά'] as const;
 export type LanguageName = (typeof langs)[number];
+
+/** How each language names itself in the chooser ("Lietuvių": the language, not a man). */
+const displayNames = ['English', 'Türkçe', 'Lietuvių', 'Português', 'Ελληνικά'] as const;
 
 // Greek keeps the code "gr" so that its tag matches the table "gr_GR".
 const locales: readonly Locale[] = [
@@ -51,6 +58,7 @@ const localeListeners = new Set<() => void>();
 function putInForce(locale: Locale): void {
   if (interfaceLocale === locale) return;
   interfaceLocale = locale;
+  markDocumentLanguage(languageTag(locale));
   for (const listener of localeListeners) listener();
 }
 
@@ -67,6 +75,12 @@ export function localeTag(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
+/** The BCP 47 tag of a locale, as Intl takes it: Greek is "el" there. */
+export function languageTag(locale: Locale): string {
+  const language = locale.languageCode === 'gr' ? 'el' : locale.languageCode;
+  return `${language}-${locale.countryCode}`;
+}
+
 export const LocalizationService = {
   langs,
   locales,
@@ -76,6 +90,11 @@ export const LocalizationService = {
   /** The stored display name, or "English" when none has been chosen yet. */
   getCurrentLang(): string {
     return keyValueStore.getString(storageKey) ?? 'English';
+  },
+
+  /** The name the chooser shows for a stored name; an unknown name shows as it is. */
+  displayName(name: string): string {
+    return displayNames[(langs as readonly string[]).indexOf(name)] ?? name;
   },
 
   getCurrentLocale(): Locale {
@@ -90,7 +109,8 @@ export const LocalizationService = {
    * any is in force (a stored name from an older version must not leave the app keyless).
    */
   getLocaleFromLanguage(name: string): Locale {
-    const index = (langs as readonly string[]).indexOf(name);
+    const stored = (langs as readonly string[]).indexOf(name);
+    const index = stored >= 0 ? stored : (displayNames as readonly string[]).indexOf(name);
     return locales[index] ?? interfaceLocale ?? fallbackLocale;
   },
 
@@ -121,4 +141,31 @@ export function lookUp(
 /** The text of a message key in the interface language in force. */
 export function translate(key: MessageKey): string {
   return lookUp(keys, interfaceLocale, key);
+}
+
+/** The keys with a text for each plural form: "lesson_count" for "lesson_count_one" and so on. */
+export type CountedKey = {
+  [Key in MessageKey]: Key extends `${infer Counted}_other` ? Counted : never;
+}[MessageKey];
+
+/**
+ * The text of a counted key in the form that `count` takes in the interface language, with its
+ * `{count}` and the `{name}` of each of `values` filled in.
+ */
+export function translateCount(
+  key: CountedKey,
+  count: number,
+  values: Readonly<Record<string, number>> = {},
+): string {
+  const form = pluralForm(languageTag(interfaceLocale ?? fallbackLocale), count);
+  const filled: Readonly<Record<string, number>> = { ...values, count };
+  return lookUp(keys, interfaceLocale, `${key}_${form}`).replace(
+    /\{(\w+)\}/g,
+    (placeholder, name: string) => String(filled[name] ?? placeholder),
+  );
+}
+
+/** A percentage (45 for 45 %) as the interface language writes it. */
+export function formatPercent(percent: number): string {
+  return percentText(languageTag(interfaceLocale ?? fallbackLocale), percent);
 }

@@ -3,25 +3,28 @@ import type { InitialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
+import { useScreensCovered } from '@/hooks/use_screens_cover';
+import { appName, documentTitle } from '@/hooks/use_screen_title';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { initializeDownloader } from '@/platform/downloader';
 import { loadFonts } from '@/platform/fonts';
 import { keyValueStore } from '@/platform/key_value_store';
+import { coveredProps } from '@/platform/modality';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/navigation';
 import { RootNavigator } from '@/routes';
 import { fontFamily, navigationTheme, palette, primaryColor, theme } from '@/theme';
+import { useTranslate } from '@/use_translate';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
 import { Icon } from '@/widgets/icon';
-
-const title = 'Studiora';
 
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
@@ -83,7 +86,7 @@ export function Startup() {
 function StartFailure({ reason }: { reason: string }) {
   return (
     <View style={styles.failure} testID="start-failure">
-      <Text style={styles.failureTitle}>{title} cannot start</Text>
+      <Text style={styles.failureTitle}>{appName} cannot start</Text>
       <Text style={styles.failureReason}>{reason}</Text>
     </View>
   );
@@ -97,6 +100,15 @@ export function MyApp() {
   return <AppFrame providers={providers} />;
 }
 
+/** The screens, out of reach of the keyboard and assistive technology while a dialog is open. */
+function Screens({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.screens} {...coveredProps(useScreensCovered())}>
+      {children}
+    </View>
+  );
+}
+
 /** Everything around the screens; tests start it on the route they look at. */
 export function AppFrame({
   providers,
@@ -105,19 +117,25 @@ export function AppFrame({
   providers: ProviderSet;
   initialState?: InitialState;
 }) {
+  // The browser's title follows the interface language too.
+  const translate = useTranslate();
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
           <StatusBar style="dark" />
-          <NavigationContainer
-            linking={initialState ? undefined : linking}
-            initialState={initialState}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => title }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          <Screens>
+            <NavigationContainer
+              linking={initialState ? undefined : linking}
+              initialState={initialState}
+              theme={navigationTheme}
+              documentTitle={{
+                formatter: (_options, route) => documentTitle(translate, route?.name),
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </Screens>
           <FeedbackHost />
         </PaperProvider>
       </SafeAreaProvider>
@@ -126,6 +144,7 @@ export function AppFrame({
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
   failureTitle: { fontSize: 22, color: primaryColor, marginBottom: 12 },
   failureReason: { fontSize: 16, color: palette.accentText },

@@ -1,12 +1,29 @@
 import { useSyncExternalStore } from 'react';
 
-import { localeInForce, translate } from '@/localization_service';
+import { formatPercent, localeInForce, translate, translateCount } from '@/localization_service';
+
+// Navigation keeps screens from re-rendering with the root; subscribed, a view follows anyway.
+function useInterfaceLanguage(): void {
+  useSyncExternalStore(localeInForce.subscribe, localeInForce.get);
+}
 
 /**
  * `translate` for views: the view re-renders as soon as the interface language changes,
  * even where navigation keeps screens from re-rendering with the root.
  */
 export function useTranslate(): typeof translate {
-  useSyncExternalStore(localeInForce.subscribe, localeInForce.get);
+  useInterfaceLanguage();
   return translate;
+}
+
+/** `translateCount` for views, which re-render with the language as `useTranslate`'s do. */
+export function useTranslateCount(): typeof translateCount {
+  useInterfaceLanguage();
+  return translateCount;
+}
+
+/** `formatPercent` for views, which re-render with the language as `useTranslate`'s do. */
+export function useFormatPercent(): typeof formatPercent {
+  useInterfaceLanguage();
+  return formatPercent;
 }

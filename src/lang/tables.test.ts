@@ -31,11 +31,35 @@ const catalogueKeys = [
 
 // Texts of the app's own, beyond the 108 keys of the catalogue.
 const appKeys = [
+  ...['lesson_count', 'completed_lesson_count', 'course_count', 'total_course_count'].flatMap(
+    (counted) => ['one', 'few', 'many', 'other'].map((form) => `${counted}_${form}`),
+  ),
+  'link_copied',
   'unenroll_failed',
   'wishlist_update_failed',
   'video_unavailable',
   'page_opens_in_app',
+  'screen_web_page',
+  'screen_lesson',
   'back_to_home',
+  'close',
+  'rating_out_of_five',
+  ...['rating_count', 'student_count'].flatMap((counted) =>
+    ['one', 'few', 'many', 'other'].map((form) => `${counted}_${form}`),
+  ),
+  'lesson_number',
+  'video_lesson',
+  'course_options',
+  'course_progress',
+  'profile_picture',
+  'go_back',
+  'go_forward',
+  'reload',
+  'refresh',
+  'retry',
+  'search',
+  'video_cannot_play',
+  'no_video',
 ];
 
 const tables = { en_US, tr_TR, lt_LT, pt_PT, gr_GR };
@@ -84,6 +108,16 @@ describe('the translated tables', () => {
       (key) => table[key as keyof typeof table] === english[key],
     );
     expect(same).toEqual(keptInEnglish[tag] ?? []);
+  });
+
+  // A translation that drops or renames a placeholder loses the number it stands for.
+  it.each(Object.entries(translations))('%s keeps the placeholders of English', (_tag, table) => {
+    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    const english: Readonly<Record<string, string>> = en_US;
+    const differing = Object.entries(table).filter(
+      ([key, text]) => placeholders(text).join() !== placeholders(english[key] ?? '').join(),
+    );
+    expect(differing).toEqual([]);
   });
 
   it('writes Greek in Greek letters', () => {

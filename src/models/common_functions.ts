@@ -1,9 +1,22 @@
 import { HttpException } from './http_exception';
 
-/** What the feedback host shows: error dialogs, oldest first, and the latest toast. */
+/**
+ * How a toast looks: the bar along the bottom, or the narrow rounded card a screen's notice is
+ * drawn as.
+ */
+export type ToastLook = 'bar' | 'card';
+
+/**
+ * What the feedback host shows: error dialogs, oldest first, and the latest toast. There is one
+ * toast at a time, whatever asks for it: a newer one replaces the one showing.
+ */
 export interface Feedback {
   readonly dialogs: readonly string[];
-  readonly toast: { readonly message: string; readonly id: number } | null;
+  readonly toast: {
+    readonly message: string;
+    readonly id: number;
+    readonly look: ToastLook;
+  } | null;
 }
 
 let feedback: Feedback = { dialogs: [], toast: null };
@@ -13,6 +26,10 @@ const listeners = new Set<() => void>();
 function update(next: Feedback): void {
   feedback = next;
   for (const listener of listeners) listener();
+}
+
+function showToast(message: string, look: ToastLook): void {
+  update({ ...feedback, toast: { message, id: nextToastId++, look } });
 }
 
 /** The channel between the reporting operations and the one host mounted in the root. */
@@ -46,6 +63,11 @@ export const CommonFunctions = {
 
   /** A short toast at the bottom of the screen; a newer one replaces it. */
   showSuccessToast(message: string): void {
-    update({ ...feedback, toast: { message, id: nextToastId++ } });
+    showToast(message, 'bar');
+  },
+
+  /** A screen's short notice, drawn as a card; it takes the toast's place, as a toast would. */
+  showNotice(message: string): void {
+    showToast(message, 'card');
   },
 };

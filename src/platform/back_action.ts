@@ -1,13 +1,17 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-/** Calls `onBack` on the system back action, which then goes no further. */
-export function useBackAction(onBack: () => void): void {
+/**
+ * While `active`, calls `onBack` on the system back action, which then goes no further. The
+ * newest caller hears it first, as the system calls its handlers newest first.
+ */
+export function useBackAction(onBack: () => void, active = true): void {
   useEffect(() => {
+    if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [onBack]);
+  }, [onBack, active]);
 }

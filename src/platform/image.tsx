@@ -2,7 +2,10 @@ import { Image as ExpoImage } from 'expo-image';
 
 import type { ImageProps } from './image_type';
 
-/** On phones, expo-image: decoding off the main thread, a memory and a disk cache. */
+/**
+ * On phones, expo-image: decoding off the main thread, a memory and a disk cache. An image with
+ * a label is one element for screen readers; one without is decoration and left out.
+ */
 export function Image(props: ImageProps) {
-  return <ExpoImage {...props} />;
+  return <ExpoImage {...props} accessible={props.accessibilityLabel !== undefined} />;
 }

@@ -53,6 +53,7 @@ export function Image({
     drawn = (
       <img
         src={address}
+        // No label, no alternative text: the picture is decoration, as beside a card's title.
         alt={accessibilityLabel ?? ''}
         // As expo-image does on the web: pictures out of sight wait until they come near.
         loading="lazy"
@@ -70,6 +71,7 @@ export function Image({
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
       {placeholder !== undefined && !arrived && (
+        // The loading animation is decoration whatever the image is.
         <img src={addressOf(placeholder)} alt="" style={filling(placeholderContentFit, 'center')} />
       )}
       {drawn}

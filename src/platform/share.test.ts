@@ -1,9 +1,10 @@
 import { Share } from 'react-native';
 
+import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
 import { shareText as shareOnDevice } from '@/platform/share';
 
-import { copiedNotice, shareText as shareInBrowser } from './share.web';
+import { shareText as shareInBrowser } from './share.web';
 
 const link = 'https://studiora.test/course/7';
 
@@ -24,6 +25,8 @@ afterEach(() => {
 });
 
 describe('shareText in the browser', () => {
+  beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
+
   it.each<[string, (() => Promise<void>) | null, boolean]>([
     ['shares through the share sheet where there is one', () => Promise.resolve(), false],
     ['does nothing more when the person closes the share sheet', refusal('AbortError'), false],
@@ -35,7 +38,18 @@ describe('shareText in the browser', () => {
 
     if (navigator.share) expect(navigator.share).toHaveBeenCalledWith({ text: link });
     expect(navigator.clipboard.writeText.mock.calls).toEqual(copied ? [[link]] : []);
-    expect(feedbackChannel.get().toast?.message ?? null).toBe(copied ? copiedNotice : null);
+    expect(feedbackChannel.get().toast?.message ?? null).toBe(
+      copied ? 'Link copied to the clipboard' : null,
+    );
+  });
+
+  it('says so in the interface language', async () => {
+    const turkish = LocalizationService.getLocaleFromLanguage('Türkçe');
+    await LocalizationService.loadTable(turkish);
+    localeInForce.set(turkish);
+    browser(null);
+    await shareInBrowser(link);
+    expect(feedbackChannel.get().toast?.message).toBe('Bağlantı panoya kopyalandı');
   });
 
   it('fails, saying nothing, when the clipboard refuses too', async () => {

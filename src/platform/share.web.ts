@@ -1,7 +1,5 @@
+import { translate } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
-
-/** What the toast says when the browser has no share sheet and the text went to the clipboard. */
-export const copiedNotice = 'Link copied to the clipboard';
 
 /**
  * The browser's share sheet where it has one; elsewhere, or where it refuses, the text goes to
@@ -17,5 +15,5 @@ export async function shareText(text: string): Promise<void> {
     }
   }
   await navigator.clipboard.writeText(text);
-  CommonFunctions.showSuccessToast(copiedNotice);
+  CommonFunctions.showSuccessToast(translate('link_copied'));
 }

@@ -87,6 +87,16 @@ describe('AccountScreen', () => {
     },
   );
 
+  it('makes each row one button, its arrow no second one', async () => {
+    const { providers } = await signedIn(() => userRecord());
+    renderRoute('/home', undefined, { providers });
+    await selectTab('account');
+    await screen.findByTestId('account-screen');
+    for (const title of ['Edit Profile', 'Change Password', 'Log Out']) {
+      expect(screen.getAllByRole('button', { name: title })).toHaveLength(1);
+    }
+  });
+
   it('signs out to a new guest shell', async () => {
     const { providers } = await signedIn(() => userRecord());
     renderRoute('/home', undefined, { providers });

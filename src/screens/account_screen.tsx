@@ -8,6 +8,7 @@ import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
+import { floatingScrollPadding } from '@/widgets/floating_clearance';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
@@ -38,14 +39,18 @@ export function AccountScreen() {
   if (state === 'failed') return <LoadFailure onRetry={retry} testID="account-failure" />;
   const user = auth.user;
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="account-screen">
+    <ScrollView
+      style={floatingScrollPadding}
+      contentContainerStyle={styles.page}
+      testID="account-screen"
+    >
       <View style={styles.picture}>
         {user?.image ? (
           <Image
             source={{ uri: user.image }}
             style={styles.pictureImage}
             contentFit="cover"
-            accessibilityLabel={translate('account')}
+            accessibilityLabel={translate('profile_picture')}
             testID="account-picture"
           />
         ) : null}
@@ -62,6 +67,7 @@ export function AccountScreen() {
         fontWeight="bold"
         color={palette.text}
         style={styles.heading}
+        heading={1}
       />
       <View style={styles.card}>
         {rows.map((row, position) => (
@@ -75,7 +81,7 @@ export function AccountScreen() {
   );
 }
 
-/** One row of the account card; its title and its arrow both run its action. */
+/** One row of the account card, one button: a tap on its title or its arrow runs its action. */
 export function AccountListTile({
   title,
   icon,
@@ -109,15 +115,9 @@ export function AccountListTile({
         <Icon name={icon} size={22} color={palette.action} />
       </View>
       <Customtext text={title} fontWeight="bold" color={palette.text} style={styles.rowTitle} />
-      <Pressable
-        onPress={() => void _actionHandler()}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        hitSlop={8}
-        testID={`account-arrow-${action}`}
-      >
+      <View testID={`account-arrow-${action}`}>
         <Icon name="arrow-forward-ios" size={18} color={palette.icon} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTitle: { flex: 1, marginLeft: 14 },
+  // A word longer than the row breaks rather than push the arrow off the card.
+  rowTitle: { flex: 1, minWidth: 0, marginLeft: 14 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.accountDivider,

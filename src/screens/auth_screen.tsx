@@ -21,6 +21,7 @@ export function AuthScreen() {
           fontSize={30}
           color={palette.text}
           style={styles.heading}
+          heading={1}
         />
         <AuthCard />
       </ScrollView>

@@ -124,7 +124,8 @@ async function openDetail(providers: ProviderSet, courseId = 4) {
   return screen.findByTestId('course-detail-page');
 }
 
-const wishlistIcon = () => screen.getByTestId('wishlist-button');
+// Also while a dialog covers the page, which hides it from assistive technology.
+const wishlistIcon = () => screen.getByTestId('wishlist-button', { includeHiddenElements: true });
 const wishlisted = () => wishlistIcon().props.accessibilityState?.checked as boolean;
 const enrolLabel = () => within(screen.getByTestId('enrol-button')).getByText(/En/).props.children;
 
@@ -154,6 +155,25 @@ describe('CourseDetailScreen', () => {
     expect(within(sections[0]!).getAllByTestId('curriculum-lesson')).toHaveLength(3);
     expect(within(sections[1]!).getByText('Coming soon')).toBeOnTheScreen();
     expect(within(sections[1]!).queryAllByTestId('curriculum-lesson')).toEqual([]);
+  });
+
+  it('gives a guest each lesson as a button of its own, read with its kind', async () => {
+    service();
+    await openDetail(await providersFor(false));
+
+    const lessons = screen
+      .getAllByRole('button')
+      .filter((button) => screen.getAllByTestId('curriculum-lesson').includes(button));
+    expect(lessons.map((lesson) => lesson.props.accessibilityLabel)).toEqual([
+      'Welcome, Video lesson',
+      'Check yourself, Quiz',
+      'Handout, Attachment',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Course Curriculum' })).toBeNull();
+    fireEvent.press(lessons[1]!);
+    expect(
+      await screen.findByText('To watch the course, you must first register.'),
+    ).toBeOnTheScreen();
   });
 
   it.each<[string | null, string]>([
@@ -358,7 +378,7 @@ describe('CourseDetailScreen', () => {
     },
   );
 
-  it('leaves the enrolled button without reaction and opens my courses from the curriculum', async () => {
+  it('leaves the enrolled button without reaction and opens my courses from a curriculum lesson', async () => {
     const fetch = service(() => detailOf({ purchased: true }));
     await openDetail(await providersFor(true));
     expect(enrolLabel()).toBe('Enrolled');
@@ -367,15 +387,28 @@ describe('CourseDetailScreen', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('webview')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('curriculum-card'));
+    fireEvent.press(screen.getAllByTestId('curriculum-lesson')[0]!);
     expect(await screen.findByTestId('my-courses')).toBeOnTheScreen();
     expect(detailRequests(fetch)).toHaveLength(1);
   });
 
-  it('tells a learner who is not enrolled to register first on a curriculum tap', async () => {
+  it('says one thing at a time: the register notice takes the place of “Please login first”', async () => {
+    service();
+    await openDetail(await providersFor(false));
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    expect(await screen.findByText('Please login first')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getAllByTestId('curriculum-lesson')[0]!);
+    expect(
+      await screen.findByText('To watch the course, you must first register.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Please login first')).toBeNull();
+  });
+
+  it('tells a learner who is not enrolled to register first on a tap on a lesson', async () => {
     service();
     await openDetail(await providersFor(true));
-    fireEvent.press(screen.getByTestId('curriculum-card'));
+    fireEvent.press(screen.getAllByTestId('curriculum-lesson')[0]!);
 
     expect(
       await screen.findByText('To watch the course, you must first register.'),

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { useCourseDetail } from '@/hooks/use_course_detail';
+import { CommonFunctions } from '@/models/common_functions';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';
@@ -12,8 +11,6 @@ import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Banner } from '@/widgets/course_detail_banner';
 import { DetailPage } from '@/widgets/course_detail_page';
 import { LoadFailure, Loading } from '@/widgets/load_state';
-
-const snackMilliseconds = 2000;
 
 /**
  * A catalogue course: banner, price, share, wishlist and enrolment, what it offers and its
@@ -25,7 +22,6 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const translate = useTranslate();
   const courses = useProvider('courses');
   const [dialogs, dialogElement] = useConfirmationDialog();
-  const [snackShown, setSnackShown] = useState(false);
   const { state, detail, course, retry, notePurchasePage } = useCourseDetail(courses, courseId);
 
   let body;
@@ -41,7 +37,9 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
           courses={courses}
           detail={detail}
           onPurchasePage={notePurchasePage}
-          onNotRegistered={() => setSnackShown(true)}
+          onNotRegistered={() =>
+            CommonFunctions.showNotice(translate('to_watch_the_course_you_must_first_register'))
+          }
           dialogs={dialogs}
         />
       </ScrollView>
@@ -53,16 +51,6 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       <CustomAppBarTwo />
       {body}
       {dialogElement}
-      <Snackbar
-        visible={snackShown}
-        onDismiss={() => setSnackShown(false)}
-        duration={snackMilliseconds}
-        wrapperStyle={styles.snackWrapper}
-        style={styles.snack}
-        testID="register-snack"
-      >
-        {translate('to_watch_the_course_you_must_first_register')}
-      </Snackbar>
     </View>
   );
 }
@@ -70,6 +58,4 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { paddingBottom: 30 },
-  snackWrapper: { alignItems: 'center' },
-  snack: { width: 300, borderRadius: 10 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
@@ -46,8 +46,11 @@ const listRequests = (sent: readonly SentRequest[]) =>
     .map((request) => request.address)
     .filter((address) => listPaths.some((path) => address.startsWith(path)));
 
+// A row's first text is its title; its accessible name says more.
 const rowTitles = () =>
-  screen.queryAllByTestId('course-row').map((row) => row.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('course-row')
+    .map((row) => within(row).queryAllByText(/./)[0]?.props.children as string);
 
 /** A reply that arrives only when the test lets it. */
 function heldReply() {

@@ -11,7 +11,7 @@ import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useTranslateCount } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CourseListItem } from '@/widgets/course_list_item';
 import { Customtext } from '@/widgets/custom_text';
@@ -57,7 +57,7 @@ const renderRow: ListRenderItem<Course> = ({ item }) => (
 );
 
 function CourseRows({ items }: { items: readonly Course[] }) {
-  const translate = useTranslate();
+  const translateCount = useTranslateCount();
   return (
     <FlatList
       data={items}
@@ -66,9 +66,10 @@ function CourseRows({ items }: { items: readonly Course[] }) {
       ListHeaderComponent={
         <View style={styles.header} testID="courses-count">
           <Customtext
-            text={`${translate('courses')} : ${items.length}`}
+            text={translateCount('course_count', items.length)}
             fontSize={18}
             fontWeight="bold"
+            heading={1}
           />
         </View>
       }

@@ -56,9 +56,11 @@ describe('EditPasswordScreen', () => {
     await openSignedIn(answer);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Password updated Successfully')).toBeNull();
-    expect(screen.getByTestId('current-password-input').props.value).toBe('');
-    expect(screen.getByTestId('confirm-password-input').props.value).toBe('');
-    expect(screen.getByTestId('new-password-input').props.value).toBe('new-one');
+    // The form is behind the error dialog, hidden from assistive technology meanwhile.
+    const field = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+    expect(field('current-password-input').props.value).toBe('');
+    expect(field('confirm-password-input').props.value).toBe('');
+    expect(field('new-password-input').props.value).toBe('new-one');
   });
 
   it('confirms a change with the toast', async () => {
@@ -81,5 +83,32 @@ describe('EditPasswordScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(fetch.addresses().filter((address) => address === '/api/update_password')).toEqual([]);
+  });
+});
+
+describe('the password fields', () => {
+  it('ask the system for the saved password first, then for a new one twice', async () => {
+    fakeFetch(json({ validity: 1, token: 'T' }));
+    const providers = createProviderSet(new Auth());
+    await providers.auth.login('ana@mail.org', 'pw');
+    renderRoute('/edit-password', undefined, { providers });
+    const autoComplete = (testID: string) => screen.getByTestId(testID).props.autoComplete;
+    await screen.findByTestId('current-password-input');
+    expect(autoComplete('current-password-input')).toBe('current-password');
+    expect(autoComplete('new-password-input')).toBe('new-password');
+    expect(autoComplete('confirm-password-input')).toBe('new-password');
+  });
+
+  it('carry their messages in their names once the check has refused them', async () => {
+    fakeFetch(json({ validity: 1, token: 'T' }));
+    const providers = createProviderSet(new Auth());
+    await providers.auth.login('ana@mail.org', 'pw');
+    renderRoute('/edit-password', undefined, { providers });
+    fireEvent.changeText(await screen.findByTestId('new-password-input'), 'abc');
+    fireEvent.press(screen.getByTestId('update-password-button'));
+    const name = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+    expect(name('current-password-input')).toBe('Current Password, Can not be empty');
+    expect(name('new-password-input')).toBe('New Password, Password is too short!');
+    expect(name('confirm-password-input')).toBe('Confirm Password, Passwords do not match!');
   });
 });

@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
+import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
+import { FieldMessage, announceProblems, fieldIcon } from '@/widgets/form_parts';
 import { Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
 import { filled, longEnoughPassword, matchingConfirmation } from '@/lib/account_rules';
@@ -29,16 +31,18 @@ export function passwordProblems(current: string, next: string, confirmation: st
   };
 }
 
-/** The common look of the three fields: a hint, a key icon, a white rounded outline. */
+/**
+ * The common look of the three fields: a hint, a key icon, a white rounded outline. The hint goes
+ * once the field holds text; the name that `fieldProblemProps` gives keeps naming it for screen
+ * readers.
+ */
 function getInputDecoration(hint: string) {
   return {
     placeholder: hint,
-    // The hint goes once the field holds text; the label keeps naming it for screen readers.
-    accessibilityLabel: hint,
     mode: 'outlined' as const,
     outlineStyle: styles.outline,
     activeOutlineColor: primaryColor,
-    left: <TextInput.Icon icon={() => <Icon name="vpn-key" size={20} color={palette.icon} />} />,
+    left: fieldIcon(() => <Icon name="vpn-key" size={20} color={palette.icon} />),
     style: styles.field,
     secureTextEntry: true,
     autoCapitalize: 'none' as const,
@@ -58,10 +62,24 @@ export function EditPasswordScreen() {
     confirmation: null,
   });
   const [loading, setLoading] = useState(false);
+  const messageIds = { current: useId(), next: useId(), confirmation: useId() };
+  const names = {
+    current: translate('current_password'),
+    next: translate('new_password'),
+    confirmation: translate('confirm_password'),
+  };
+  const textOf = (key: MessageKey | null) => (key === null ? null : translate(key));
+  const fieldMarks = (field: keyof Problems) =>
+    fieldProblemProps(names[field], textOf(problems[field]), messageIds[field]);
 
   async function _submit() {
     const found = passwordProblems(current, next, confirmation);
     setProblems(found);
+    announceProblems([
+      [names.current, textOf(found.current)],
+      [names.next, textOf(found.next)],
+      [names.confirmation, textOf(found.confirmation)],
+    ]);
     if (found.current || found.next || found.confirmation) return;
     setLoading(true);
     try {
@@ -81,9 +99,6 @@ export function EditPasswordScreen() {
     }
   }
 
-  const problem = (key: MessageKey | null) =>
-    key && <HelperText type="error">{translate(key)}</HelperText>;
-
   return (
     <View style={styles.screen} testID="edit-password-screen">
       <CustomAppBarTwo />
@@ -93,35 +108,42 @@ export function EditPasswordScreen() {
           fontSize={18}
           fontWeight="bold"
           color={palette.text}
+          heading={1}
         />
         {loading ? (
           <Loading testID="password-updating" style={styles.loading} />
         ) : (
           <View style={styles.form}>
             <TextInput
-              {...getInputDecoration(translate('current_password'))}
+              {...getInputDecoration(names.current)}
+              {...fieldMarks('current')}
+              autoComplete="current-password"
               value={current}
               onChangeText={setCurrent}
               error={problems.current !== null}
               testID="current-password-input"
             />
-            {problem(problems.current)}
+            <FieldMessage id={messageIds.current} text={textOf(problems.current)} />
             <TextInput
-              {...getInputDecoration(translate('new_password'))}
+              {...getInputDecoration(names.next)}
+              {...fieldMarks('next')}
+              autoComplete="new-password"
               value={next}
               onChangeText={setNext}
               error={problems.next !== null}
               testID="new-password-input"
             />
-            {problem(problems.next)}
+            <FieldMessage id={messageIds.next} text={textOf(problems.next)} />
             <TextInput
-              {...getInputDecoration(translate('confirm_password'))}
+              {...getInputDecoration(names.confirmation)}
+              {...fieldMarks('confirmation')}
+              autoComplete="new-password"
               value={confirmation}
               onChangeText={setConfirmation}
               error={problems.confirmation !== null}
               testID="confirm-password-input"
             />
-            {problem(problems.confirmation)}
+            <FieldMessage id={messageIds.confirmation} text={textOf(problems.confirmation)} />
             <AppButton
               variant="filled"
               background={palette.action}

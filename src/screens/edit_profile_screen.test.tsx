@@ -57,6 +57,9 @@ const sentTo = (sent: readonly SentRequest[], path: string) =>
 
 const networkDown = () => Promise.reject(new TypeError('Network request failed'));
 
+// Also while the error dialog covers the screen, which hides it from assistive technology.
+const hidden = { includeHiddenElements: true };
+
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
@@ -142,8 +145,10 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('update-button'));
 
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByTestId('first-name-input').props.value).toBe('Ana Maria');
-    expect(screen.getByTestId('twitter-input').props.value).toBe('https://twitter.test/ana');
+    expect(screen.getByTestId('first-name-input', hidden).props.value).toBe('Ana Maria');
+    expect(screen.getByTestId('twitter-input', hidden).props.value).toBe(
+      'https://twitter.test/ana',
+    );
     expect(screen.queryByText('User updated Successfully')).toBeNull();
     expect(providers.auth.user).toBe(before);
   });
@@ -169,10 +174,10 @@ describe('the picture', () => {
     });
   // The image view may hold its source as one entry or as a list of sizes.
   const shownPicture = () =>
-    [screen.getByLabelText('Profile picture').props.source].flat()[0] as { uri: string };
+    [screen.getByLabelText('Profile picture', hidden).props.source].flat()[0] as { uri: string };
 
   async function chooseImage() {
-    fireEvent.press(screen.getByTestId('choose-image'));
+    fireEvent.press(screen.getByTestId('choose-image', hidden));
     await waitFor(() => expect(launchImageLibraryAsync).toHaveBeenCalled());
   }
 
@@ -271,10 +276,10 @@ describe('the picture', () => {
   ])('reports a failed pick when %s and offers no upload', async (_situation, failPicker) => {
     failPicker();
     await openSignedIn();
-    fireEvent.press(screen.getByTestId('choose-image'));
+    fireEvent.press(screen.getByTestId('choose-image', hidden));
 
     expect(await screen.findByText('The picture could not be picked.')).toBeTruthy();
-    expect(screen.queryByTestId('upload-image')).toBeNull();
+    expect(screen.queryByTestId('upload-image', hidden)).toBeNull();
   });
 
   it.each<[string, () => Reply, string]>([
@@ -295,7 +300,7 @@ describe('the picture', () => {
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Image uploaded Successfully')).toBeNull();
-    expect(await screen.findByTestId('upload-image')).toBeTruthy();
+    expect(await screen.findByTestId('upload-image', hidden)).toBeTruthy();
     expect(shownPicture()).toMatchObject({ uri: 'file:///gallery/IMG_7.jpg' });
     expect(sentTo(service.sent, '/api/userdata')).toHaveLength(0);
   });

@@ -1,13 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import type { KeyboardTypeOptions, TextInputProps as NativeTextInputProps } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
+import { fieldProblemProps } from '@/platform/accessibility';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
@@ -16,6 +17,7 @@ import { useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
+import { FieldMessage, announceProblems, fieldIcon } from '@/widgets/form_parts';
 import { Loading } from '@/widgets/load_state';
 import type { PaperIcon } from '@/widgets/icon';
 import { UserImagePicker } from '@/widgets/user_image_picker';
@@ -33,8 +35,7 @@ export function getInputDecoration(hint: string, icon: PaperIcon): Partial<TextI
   return {
     mode: 'outlined',
     label: hint,
-    accessibilityLabel: hint,
-    left: <TextInput.Icon icon={icon} color={palette.icon} />,
+    left: fieldIcon(icon),
     outlineColor: palette.fieldOutline,
     activeOutlineColor: primaryColor,
     outlineStyle: styles.outline,
@@ -58,6 +59,8 @@ interface Field {
   hint: MessageKey;
   icon: PaperIcon;
   keyboard: KeyboardTypeOptions;
+  /** What the browser or the phone may offer to fill in. */
+  autoComplete: NativeTextInputProps['autoComplete'];
   check?: AccountRule;
   testID: string;
 }
@@ -69,6 +72,7 @@ const fields: readonly Field[] = [
     hint: 'first_name',
     icon: 'account-circle',
     keyboard: 'default',
+    autoComplete: 'given-name',
     check: filled,
     testID: 'first-name-input',
   },
@@ -77,6 +81,7 @@ const fields: readonly Field[] = [
     hint: 'last_name',
     icon: 'account-circle',
     keyboard: 'default',
+    autoComplete: 'family-name',
     check: filled,
     testID: 'last-name-input',
   },
@@ -85,15 +90,24 @@ const fields: readonly Field[] = [
     hint: 'email',
     icon: 'email',
     keyboard: 'email-address',
+    autoComplete: 'email',
     check: emailLike,
     testID: 'email-input',
   },
-  { name: 'bio', hint: 'biography', icon: 'edit', keyboard: 'default', testID: 'biography-input' },
+  {
+    name: 'bio',
+    hint: 'biography',
+    icon: 'edit',
+    keyboard: 'default',
+    autoComplete: 'off',
+    testID: 'biography-input',
+  },
   {
     name: 'facebook',
     hint: 'facebook_link',
     icon: logo('facebook'),
     keyboard: 'email-address',
+    autoComplete: 'url',
     testID: 'facebook-input',
   },
   {
@@ -101,6 +115,7 @@ const fields: readonly Field[] = [
     hint: 'twitter_link',
     icon: logo('twitter'),
     keyboard: 'email-address',
+    autoComplete: 'url',
     testID: 'twitter-input',
   },
   {
@@ -108,6 +123,7 @@ const fields: readonly Field[] = [
     hint: 'linkedin_link',
     icon: logo('linkedin'),
     keyboard: 'email-address',
+    autoComplete: 'url',
     testID: 'linkedin-input',
   },
 ];
@@ -153,23 +169,28 @@ function FormField({
   onChange: (text: string) => void;
 }) {
   const translate = useTranslate();
+  const messageId = useId();
   const multiline = field.name === 'bio';
-  const decoration = getInputDecoration(translate(field.hint), field.icon);
+  const hint = translate(field.hint);
+  const decoration = getInputDecoration(hint, field.icon);
+  const message = problem === null ? null : translate(problem);
   return (
     <View style={styles.row}>
       <TextInput
         {...decoration}
+        {...fieldProblemProps(hint, message, messageId)}
         style={[decoration.style, multiline && styles.biography]}
         contentStyle={multiline ? styles.biographyContent : undefined}
         value={value}
         onChangeText={onChange}
         keyboardType={field.keyboard}
+        autoComplete={field.autoComplete}
         autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}
         multiline={multiline}
         error={problem !== null}
         testID={field.testID}
       />
-      {problem !== null && <HelperText type="error">{translate(problem)}</HelperText>}
+      <FieldMessage id={messageId} text={message} />
     </View>
   );
 }
@@ -189,6 +210,12 @@ export function EditProfileScreen() {
       if (problem !== null) found[field.name] = problem;
     }
     setProblems(found);
+    announceProblems(
+      fields.map((field) => {
+        const problem = found[field.name];
+        return [translate(field.hint), problem === undefined ? null : translate(problem)];
+      }),
+    );
     if (Object.keys(found).length > 0) return;
     setLoading(true);
     try {
@@ -214,6 +241,7 @@ export function EditProfileScreen() {
           fontSize={18}
           color={palette.text}
           style={styles.heading}
+          heading={2}
         />
         {isLoading ? (
           <Loading style={styles.progress} testID="updating" />

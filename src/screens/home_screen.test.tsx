@@ -69,8 +69,11 @@ function heldReply() {
 const networkDown: Reply = () => Promise.reject(new TypeError('Network request failed'));
 const serverPage: Reply = () => html('<h1>Internal Server Error</h1>');
 
+// A card's first text is its title; its accessible name says more.
 const shownTitles = (testID: string) =>
-  screen.queryAllByTestId(testID).map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId(testID)
+    .map((card) => within(card).queryAllByText(/./)[0]?.props.children as string);
 
 async function openWith(categories: unknown[], top: unknown[]) {
   const replies = { categories: () => json(categories), top: () => json(top) };

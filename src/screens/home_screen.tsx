@@ -25,6 +25,7 @@ import { useTranslate } from '@/use_translate';
 import { CategoryListItem } from '@/widgets/category_list_item';
 import { CoureGrid } from '@/widgets/course_grid';
 import { Customtext } from '@/widgets/custom_text';
+import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 
 const refreshFailure = 'Could not refresh!';
@@ -35,10 +36,17 @@ function SectionHeader({ title }: { title: string }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.header}>
-      <Customtext text={title} fontSize={18} fontWeight="bold" />
+      <Customtext
+        text={title}
+        fontSize={18}
+        fontWeight="bold"
+        style={styles.headerTitle}
+        heading={2}
+      />
       <Button
         mode="text"
         uppercase={false}
+        style={styles.headerButton}
         onPress={() =>
           navigation.navigate('/courses', {
             type: CoursesPageData.All,
@@ -171,7 +179,7 @@ export function HomeScreen() {
   return (
     <ScrollView
       testID="home-screen"
-      style={styles.page}
+      style={[styles.page, floatingScrollPadding]}
       contentContainerStyle={styles.pageContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
     >
@@ -190,6 +198,7 @@ export function HomeScreen() {
 
 /** The browser has no pull gesture: the same refresh behind a small button. */
 function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const translate = useTranslate();
   return (
     <View style={styles.webRefresh}>
       {refreshing ? (
@@ -198,7 +207,7 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
         <IconButton
           icon="refresh"
           size={20}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={translate('refresh')}
           onPress={onRefresh}
           testID="refresh-button"
         />
@@ -209,18 +218,21 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  // Room below the last card, so that the tab shell's floating buttons need not cover it.
-  pageContent: { paddingBottom: 88 },
+  pageContent: { paddingBottom: floatingClearance },
   // A section's spinner or failure, about as tall as the strip it stands for.
   status: { flex: 0, minHeight: 120, paddingVertical: 16 },
+  // On a narrow screen the button goes below the title, still at the right.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 16,
     paddingRight: 4,
     paddingTop: 8,
   },
+  headerTitle: { flexShrink: 1 },
+  headerButton: { marginLeft: 'auto' },
   strip: { height: 220, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
   categories: { paddingHorizontal: 16, gap: 12, paddingTop: 4 },

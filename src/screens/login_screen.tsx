@@ -4,6 +4,7 @@ import { useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
+import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
 
 import doLogin from '../../assets/images/do_login.png';
 
@@ -12,7 +13,11 @@ export function LoginScreen() {
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="login-placeholder">
+    <ScrollView
+      style={floatingScrollPadding}
+      contentContainerStyle={styles.page}
+      testID="login-placeholder"
+    >
       <Image
         source={doLogin}
         style={styles.picture}
@@ -31,6 +36,13 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 130, alignItems: 'center', backgroundColor: palette.background, flexGrow: 1 },
-  picture: { height: 200, width: 300, marginBottom: 10 },
+  page: {
+    paddingTop: 130,
+    paddingBottom: floatingClearance,
+    alignItems: 'center',
+    backgroundColor: palette.background,
+    flexGrow: 1,
+  },
+  // 300 by 200, or narrower on a narrow screen.
+  picture: { width: 300, maxWidth: '100%', height: 'auto', aspectRatio: 3 / 2, marginBottom: 10 },
 });

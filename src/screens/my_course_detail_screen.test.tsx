@@ -158,7 +158,9 @@ function openCourse(providers: ProviderSet, { strict = false } = {}) {
   render(strict ? <StrictMode>{frame}</StrictMode> : frame);
 }
 
-const rows = () => screen.queryAllByTestId('lesson-row');
+// Also while a dialog covers the page, which hides it from assistive technology.
+const hidden = { includeHiddenElements: true };
+const rows = () => screen.queryAllByTestId('lesson-row', hidden);
 /** The texts inside an element, in order; icons' glyphs are not texts. */
 const texts = (element: Parameters<typeof within>[0]) =>
   within(element)
@@ -202,6 +204,27 @@ describe('MyCourseDetailScreen', () => {
       ['3', 'Lesson 13', 'Quiz'],
       ['4', 'Lesson 21', 'Attachment'],
       ['5', 'Lesson 22', 'Attachment'],
+    ]);
+  });
+
+  it('reads each lesson as one button and each section as one heading, with what they show', async () => {
+    const providers = await holding();
+    service();
+    openCourse(providers);
+
+    await screen.findAllByTestId('lesson-row');
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'Lesson 1, Lesson 11, 00:04:10, Video lesson',
+      'Lesson 2, Lesson 12, 00:05:00, Video lesson',
+      'Lesson 3, Lesson 13, Quiz',
+      'Lesson 4, Lesson 21, Attachment',
+      'Lesson 5, Lesson 22, Attachment',
+    ]);
+    const headers = screen.getAllByTestId('section-header');
+    expect(headers.map((header) => header.props.accessibilityRole)).toEqual(['header', 'header']);
+    expect(headers.map((header) => header.props.accessibilityLabel)).toEqual([
+      'Section 1, Basics, 3 Lessons',
+      'Section 2, Going further, 2 Lessons',
     ]);
   });
 
@@ -279,7 +302,7 @@ describe('MyCourseDetailScreen', () => {
 
     fireEvent.press(rows()[7]!);
     expect(await screen.findByText(nothingToOpen)).toBeOnTheScreen();
-    expect(screen.queryByTestId('download')).toBeNull();
+    expect(screen.queryByTestId('download', hidden)).toBeNull();
     expect(rows()).toHaveLength(8);
   });
 
@@ -352,9 +375,9 @@ describe('MyCourseDetailScreen', () => {
     expect(await screen.findByText('Could not unenroll from this course')).toBeOnTheScreen();
     expect(screen.getAllByText('Could not unenroll from this course')).toHaveLength(1);
     expect(screen.queryByText('Unenroll successfull')).toBeNull();
-    expect(screen.getByTestId('my-course-detail-screen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('tabs-screen')).toBeNull();
-    expect(screen.getByTestId('course-menu')).toBeOnTheScreen();
+    expect(screen.getByTestId('my-course-detail-screen', hidden)).toBeOnTheScreen();
+    expect(screen.queryByTestId('tabs-screen', hidden)).toBeNull();
+    expect(screen.getByTestId('course-menu', hidden)).toBeOnTheScreen();
     expect(providers.myCourses.current.items.map((course) => course.id)).toEqual([7]);
   });
 

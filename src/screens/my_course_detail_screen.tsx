@@ -32,6 +32,7 @@ function Banner({ course }: { course: MyCourse }) {
         color={palette.onFill}
         numberOfLines={3}
         style={styles.bannerTitle}
+        heading={1}
       />
     </View>
   );

@@ -5,11 +5,12 @@ import { ProgressBar } from 'react-native-paper';
 import { CommonFunctions } from '@/models/common_functions';
 import { useDownloadReports } from '@/hooks/use_download_reports';
 import type { TaskState } from '@/hooks/use_download_reports';
+import { rangeValueProps } from '@/platform/accessibility';
 import { downloadingCallback } from '@/platform/download_reports';
 import { enqueueDownload, requestStoragePermission } from '@/platform/downloader';
 import type { ScreenProps } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useFormatPercent, useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -75,6 +76,7 @@ function DownloadView({ address }: { address: string }) {
 /** The line under the button: the bar and its percentage, or how the download ended. */
 function DownloadProgress({ task }: { task: TaskState }) {
   const translate = useTranslate();
+  const formatPercent = useFormatPercent();
   if (task.status === 'complete') {
     const text = translate('download_completed');
     return (
@@ -95,7 +97,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
   }
   const percent = task.progress;
   // Without a size there is no share to show: the bar runs on its own and the text says why.
-  const text = percent === null ? translate('downloading') : `${percent}%`;
+  const text = percent === null ? translate('downloading') : formatPercent(percent);
   return (
     <View style={styles.progress}>
       <ProgressBar
@@ -104,6 +106,10 @@ function DownloadProgress({ task }: { task: TaskState }) {
         color={primaryColor}
         style={styles.bar}
         accessibilityLabel={translate('downloading')}
+        // Paper's value reaches phones only; a bar that runs on its own has none to give.
+        {...(percent === null
+          ? undefined
+          : rangeValueProps({ min: 0, max: 100, now: percent, text }))}
         testID="download-progress"
       />
       <View accessible accessibilityLabel={text} testID="download-percent">

@@ -78,9 +78,11 @@ async function openWishlist(answers: Parameters<typeof service>[0] = {}, { stric
 /** Every reply and update already on its way has arrived. */
 const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-const cards = () => screen.queryAllByTestId('wishlist-card');
+// Also while a dialog covers the page, which hides it from assistive technology.
+const hidden = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId('wishlist-card', hidden);
 const cardTitles = () =>
-  cards().map((card) => within(card).queryAllByText(/./)[0]?.props.children as string);
+  cards().map((card) => within(card).queryAllByText(/./, hidden)[0]?.props.children as string);
 const toastText = () => feedbackChannel.get().toast?.message ?? null;
 
 /** Card menu → its one entry → the confirmation dialog. */

@@ -41,7 +41,7 @@ function Header() {
   const translate = useTranslate();
   return (
     <View style={styles.header}>
-      <Customtext text={translate('my_wishlist')} fontSize={18} fontWeight="bold" />
+      <Customtext text={translate('my_wishlist')} fontSize={18} fontWeight="bold" heading={1} />
     </View>
   );
 }

@@ -41,6 +41,25 @@ describe('TabsScreen', () => {
     }
   });
 
+  it('names each tab once and says which one is selected', async () => {
+    fakeFetch(json([]));
+    await openShell();
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected === true)
+        .map((tab) => tab.props.accessibilityLabel as string);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Course',
+      'My Course',
+      'Wishlist',
+      'Account',
+    ]);
+    expect(selected()).toEqual(['Course']);
+    fireEvent.press(screen.getByTestId('tab-wishlist'));
+    expect(selected()).toEqual(['Wishlist']);
+  });
+
   it('builds a tab page afresh each time its tab is selected', async () => {
     const fetch = fakeFetch(json([]));
     await openShell();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
@@ -13,6 +13,7 @@ import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
 import { AppButton } from '@/widgets/buttons';
 import { lazyScreen } from '@/widgets/lazy_screen';
+import { useTabLabels } from '@/widgets/tab_label';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 
@@ -68,6 +69,7 @@ function Tabs() {
   const translate = useTranslate();
   const auth = useProvider('auth');
   const sheets = useSheets();
+  const renderLabel = useTabLabels();
   // Decided once, when the shell is made: a new shell is made on sign-in and sign-out.
   const [pages] = useState(() => (auth.token !== null ? signedInPages : guestPages));
   const [selected, setSelected] = useState(0);
@@ -85,6 +87,8 @@ function Tabs() {
   const routes = tabs.map((tab) => ({
     key: tab.key,
     title: translate(tab.label),
+    // The bar draws each label twice, to fade between its colours: the name is said once.
+    accessibilityLabel: translate(tab.label),
     testID: `tab-${tab.key}`,
   }));
   return (
@@ -115,6 +119,15 @@ function Tabs() {
       <BottomNavigation.Bar
         navigationState={{ index: selected, routes }}
         onTabPress={({ route }) => _selectPage(routes.findIndex((tab) => tab.key === route.key))}
+        renderTouchable={({ key, accessibilityState, ...touchable }) => (
+          // A tab on every platform, with its selection in the aria form the web build reads.
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityRole="tab"
+            aria-selected={accessibilityState?.selected === true}
+          />
+        )}
         renderIcon={({ route, color }) => (
           <Icon
             name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
@@ -122,6 +135,7 @@ function Tabs() {
             color={color}
           />
         )}
+        renderLabel={renderLabel}
         shifting={false}
         labeled
         activeColor={primaryColor}

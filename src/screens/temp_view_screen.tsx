@@ -7,6 +7,7 @@ import { palette } from '@/theme';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
+import { useTranslate } from '@/use_translate';
 
 const aspectRatio = 16 / 9;
 
@@ -19,6 +20,7 @@ export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
 /** The video on a black page, 16:9 and as wide as the screen allows. */
 function VideoPage({ address }: { address: string }) {
   const navigation = useAppNavigation();
+  const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const dimensions = useWindowDimensions();
   const width = Math.min(dimensions.width, dimensions.height * aspectRatio);
@@ -35,7 +37,7 @@ function VideoPage({ address }: { address: string }) {
         iconSize={40}
         color={palette.onFill}
         square={false}
-        label="Close"
+        label={translate('close')}
         onPress={close}
         style={[styles.close, { top: insets.top + 10 }]}
         testID="video-close"

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
+import { useTranslate } from '@/use_translate';
 
 const snackMilliseconds = 4000;
 
@@ -53,6 +54,7 @@ export function NavigationControls({
 }) {
   // A browser frame showing another site's page keeps its history to itself: say so by
   // leaving back and forward off rather than pretending there is none.
+  const translate = useTranslate();
   const historyOff = controller === null || !controller.historyAvailable;
   const historyHint =
     controller?.historyAvailable === false ? 'Page history is not available here' : undefined;
@@ -61,7 +63,7 @@ export function NavigationControls({
       <AppButton
         variant="icon"
         icon="arrow-back-ios"
-        label={historyHint ?? 'Back'}
+        label={historyHint ?? translate('go_back')}
         disabled={historyOff}
         onPress={() =>
           controller?.canGoBack() ? controller.goBack() : onNotice('No back history item')
@@ -71,7 +73,7 @@ export function NavigationControls({
       <AppButton
         variant="icon"
         icon="arrow-forward-ios"
-        label={historyHint ?? 'Forward'}
+        label={historyHint ?? translate('go_forward')}
         disabled={historyOff}
         onPress={() =>
           controller?.canGoForward() ? controller.goForward() : onNotice('No forward history item')
@@ -81,7 +83,7 @@ export function NavigationControls({
       <AppButton
         variant="icon"
         icon="replay"
-        label="Reload"
+        label={translate('reload')}
         disabled={controller === null}
         onPress={() => controller?.reload()}
         testID="page-reload"

@@ -1,9 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '@/hooks/use_screen_title';
 import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
 import { AppButton, iconButtonSquare } from './buttons';
@@ -19,19 +23,42 @@ function Bar({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The screen's title, where the logo stands: the heading the focus goes to when the screen comes
+ * to the front, named after the screen.
+ */
+function ScreenTitle({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const title = useRef<View>(null);
+  const name = useScreenTitle(title);
+  return (
+    <View
+      ref={title}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={name}
+      tabIndex={-1}
+      style={style}
+      testID="screen-title"
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The tab shell's bar: the logo on the left, the search button on the right. */
 export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
+  const translate = useTranslate();
   const logo = useAppLogo();
   return (
     <Bar>
-      <View style={styles.mainLogoSlot}>
+      <ScreenTitle style={styles.mainLogoSlot}>
         <LogoImage uri={logo?.darkLogo} style={styles.mainLogo} />
-      </View>
+      </ScreenTitle>
       <View style={styles.spacer} />
       <AppButton
         variant="icon"
         icon="search"
-        label="Search"
+        label={translate('search')}
         onPress={onSearch}
         testID="search-button"
       />
@@ -42,6 +69,7 @@ export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
 /** The bar of pushed screens: the back control and the logo, with room for actions. */
 export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
   const navigation = useNavigation();
+  const translate = useTranslate();
   const logo = useAppLogo();
   return (
     <Bar>
@@ -49,16 +77,16 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
         <AppButton
           variant="icon"
           icon="arrow-back"
-          label="Back"
+          label={translate('go_back')}
           onPress={() => navigation.goBack()}
           testID="back-button"
         />
       ) : (
         <View style={styles.backRoom} />
       )}
-      <View style={styles.titleLogoSlot}>
+      <ScreenTitle style={styles.titleLogoSlot}>
         <LogoImage uri={logo?.darkLogo} style={styles.titleLogo} align="left" />
-      </View>
+      </ScreenTitle>
       {actions}
     </Bar>
   );

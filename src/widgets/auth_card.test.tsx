@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
@@ -37,6 +38,34 @@ describe('AuthCard', () => {
     }
   });
 
+  it('ties each refusal to its field and says them at once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    fakeFetch(json({ validity: 0 }));
+    renderRoute('/auth', undefined);
+    expect((await screen.findByTestId('email-input')).props.accessibilityLabel).toBe(
+      'Email Address',
+    );
+    await fill('ab', 'abc');
+
+    expect(screen.getByTestId('email-input').props.accessibilityLabel).toBe(
+      'Email Address, Invalid email!',
+    );
+    expect(screen.getByTestId('password-input').props.accessibilityLabel).toBe(
+      'Password, Password is too short!',
+    );
+    expect(announce).toHaveBeenCalledWith(
+      'Email Address: Invalid email!, Password: Password is too short!',
+    );
+    announce.mockRestore();
+  });
+
+  it('asks the system for the saved address and password, not for a new one', async () => {
+    fakeFetch(json({ validity: 0 }));
+    renderRoute('/auth', undefined);
+    expect((await screen.findByTestId('email-input')).props.autoComplete).toBe('email');
+    expect(screen.getByTestId('password-input').props.autoComplete).toBe('current-password');
+  });
+
   it('sends the address untrimmed', async () => {
     const fetch = fakeFetch(json({ validity: 0 }));
     renderRoute('/auth', undefined);
@@ -60,8 +89,10 @@ describe('AuthCard', () => {
     await fill('ana@mail.org', 'secret');
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
-    expect(screen.getByTestId('email-input').props.value).toBe('ana@mail.org');
+    // The form is behind the error dialog, hidden from assistive technology meanwhile.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('sign-in-button', hidden)).toBeOnTheScreen();
+    expect(screen.getByTestId('email-input', hidden).props.value).toBe('ana@mail.org');
   });
 
   it('shows progress in place of the button while signing in, and lands on a new signed-in shell', async () => {

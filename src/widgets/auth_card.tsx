@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { serviceAddress } from '@/models/service_address';
 import { CommonFunctions } from '@/models/common_functions';
+import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
+import { FieldMessage, announceProblems, fieldIcon } from './form_parts';
 import { emailLike, longEnoughPassword } from '@/lib/account_rules';
 
 /** Which fields failed the last check; fields are checked only when sign-in is pressed. */
@@ -28,6 +30,14 @@ export function AuthCard() {
   const [password, setPassword] = useState('');
   const [problems, setProblems] = useState<Problems>({ email: false, password: false });
   const [isLoading, setLoading] = useState(false);
+  const emailMessageId = useId();
+  const passwordMessageId = useId();
+
+  const messagesOf = (found: Problems) => ({
+    email: found.email ? translate('invalid_email') : null,
+    password: found.password ? translate('password_is_too_short') : null,
+  });
+  const shown = messagesOf(problems);
 
   const openPage = (path: string) =>
     navigation.navigate('/webview', { address: serviceAddress(path) });
@@ -38,6 +48,11 @@ export function AuthCard() {
       password: longEnoughPassword(password) !== null,
     };
     setProblems(found);
+    const told = messagesOf(found);
+    announceProblems([
+      [translate('email_address'), told.email],
+      [translate('password'), told.password],
+    ]);
     if (found.email || found.password) return;
     setLoading(true);
     try {
@@ -55,9 +70,11 @@ export function AuthCard() {
     }
   }
 
-  const buttonWidth = width * 0.8;
+  // Four fifths of the screen; a narrower screen keeps the width of a 390 one's card where it
+  // can, 8 from each edge, so that the fields keep room for their labels.
+  const cardWidth = Math.max(width * 0.8, Math.min(width - 16, 312));
   return (
-    <View style={[styles.card, { width: width * 0.8 }]} testID="auth-card">
+    <View style={[styles.card, { width: cardWidth }]} testID="auth-card">
       <TextInput
         label={translate('email_address')}
         value={email}
@@ -65,28 +82,28 @@ export function AuthCard() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        left={<TextInput.Icon icon="mail" color={palette.icon} />}
+        {...fieldProblemProps(translate('email_address'), shown.email, emailMessageId)}
+        left={fieldIcon('mail')}
         error={problems.email}
         style={styles.field}
         testID="email-input"
       />
-      {problems.email && <HelperText type="error">{translate('invalid_email')}</HelperText>}
+      <FieldMessage id={emailMessageId} text={shown.email} />
       <TextInput
         label={translate('password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
-        left={<TextInput.Icon icon="vpn-key" color={palette.icon} />}
+        autoComplete="current-password"
+        {...fieldProblemProps(translate('password'), shown.password, passwordMessageId)}
+        left={fieldIcon('vpn-key')}
         error={problems.password}
         onSubmitEditing={() => void _submit()}
         style={styles.field}
         testID="password-input"
       />
-      {problems.password && (
-        <HelperText type="error">{translate('password_is_too_short')}</HelperText>
-      )}
+      <FieldMessage id={passwordMessageId} text={shown.password} />
       <AppButton
         variant="text"
         link
@@ -104,7 +121,7 @@ export function AuthCard() {
           background={palette.action}
           label={translate('sign_in')}
           onPress={() => void _submit()}
-          style={{ minWidth: buttonWidth }}
+          style={{ minWidth: cardWidth }}
           testID="sign-in-button"
         />
       )}
@@ -115,7 +132,7 @@ export function AuthCard() {
         foreground={palette.text}
         label={translate('create_account')}
         onPress={() => openPage('/home/sign_up')}
-        style={{ minWidth: buttonWidth }}
+        style={{ minWidth: cardWidth }}
         testID="create-account"
       />
     </View>

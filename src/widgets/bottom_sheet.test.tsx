@@ -1,12 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
 
+import { LocalizationService, localeInForce } from '@/localization_service';
 import type { Lesson } from '@/models/lesson';
 import { renderWithProviders } from '@/test_support/render_with_providers';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 
+import { CustomAppBarTwo } from './app_bar';
 import { SheetHost, useSheets } from './bottom_sheet';
+import { PopupMenu } from './popup_menu';
 import { VimeoPlayerWidget } from './vimeo_player_widget';
 import { YoutubePlayerWidget } from './youtube_player_widget';
 
@@ -102,6 +107,103 @@ describe('SheetHost', () => {
     fireEvent.press(screen.getByTestId('open-plain', { includeHiddenElements: true }));
     pressBack();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+});
+
+/** A sheet with a menu in it, as the filter and language sheets hold their drop-downs. */
+function MenuSheet() {
+  return (
+    <PopupMenu
+      renderButton={(open) => (
+        <Pressable onPress={open} accessibilityRole="button" testID="menu-button">
+          <Text>Level</Text>
+        </Pressable>
+      )}
+      entries={[{ title: 'Beginner', onPress: () => undefined, testID: 'menu-entry' }]}
+    />
+  );
+}
+
+/** The views the screen reader was sent to, newest last, by what they hold. */
+function focusedViews(): string[] {
+  type Shown = { props: { testID?: string; children?: { props?: { testID?: string } }[] } };
+  return jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.map(([view]) => view as unknown as Shown)
+    .map((view) => view.props.testID ?? view.props.children?.[0]?.props?.testID ?? '');
+}
+
+const Stack = createNativeStackNavigator();
+
+describe('a sheet as a modal layer', () => {
+  beforeEach(() => {
+    localeInForce.set(LocalizationService.fallbackLocale);
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+  });
+
+  it('on the back action with a menu open in it, closes the menu alone and focuses its button', () => {
+    const pressBack = recordBackHandlers();
+    openSheet(() => <MenuSheet />);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('menu-entry')).toBeOnTheScreen();
+
+    pressBack();
+    expect(screen.queryByTestId('menu-entry')).toBeNull();
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    expect(focusedViews().at(-1)).toBe('menu-button');
+
+    pressBack();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('hides what it covers from assistive technology while it is open', () => {
+    openSheet(() => <Text>Languages</Text>);
+    expect(screen.queryByTestId('open')).toBeNull();
+    expect(screen.getByTestId('open', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Languages')).toBeOnTheScreen();
+  });
+
+  it('sends the screen reader to the screen’s title once it closes', () => {
+    fakeFetch(json({}));
+    const pressBack = recordBackHandlers();
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/courses">
+            {() => (
+              <SheetHost>
+                <CustomAppBarTwo />
+                <Opener content={() => <Text>Filters</Text>} />
+              </SheetHost>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    expect(focusedViews().at(-1)).toBe('bottom-sheet');
+
+    pressBack();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(focusedViews().at(-1)).toBe('screen-title');
+    expect(screen.getByTestId('screen-title')).toHaveAccessibleName('Courses');
+  });
+
+  it('appears without sliding when the system asks for less motion', () => {
+    // The mock's type is that of the listener's last overload: read its calls as they were made.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (reduced: boolean) => void,
+    ][];
+    const changes = calls.filter(([event]) => event === 'reduceMotionChanged');
+    const setReduced = (reduced: boolean) => act(() => changes.forEach(([, set]) => set(reduced)));
+    setReduced(true);
+    openSheet(() => <Text>Languages</Text>);
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
+    setReduced(false);
   });
 });
 

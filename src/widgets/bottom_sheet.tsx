@@ -10,8 +10,12 @@ import {
 import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from '@/hooks/use_focus_return';
+import { useReducedMotion } from '@/hooks/use_reduced_motion';
+import { useScreenInFront } from '@/hooks/use_screen_in_front';
 import { palette } from '@/theme';
 import { useBackAction } from '@/platform/back_action';
+import { coveredProps, modalProps, useModalFocus } from '@/platform/modality';
 
 interface Sheets {
   /** Shows `content` in a sheet over the whole screen, replacing any sheet shown. */
@@ -46,25 +50,32 @@ export function useSheets(): Sheets {
 
 /**
  * Full-height bottom sheets drawn inside the host's screen, so that a screen opened from a sheet
- * comes on top of it and going back finds the sheet as it was left.
+ * comes on top of it and going back finds the sheet as it was left. A sheet is modal: what it
+ * covers is out of reach of the keyboard and assistive technology until it closes.
  */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [content, setContent] = useState<ReactNode | null>(null);
   const close = useCallback(() => setContent(null), []);
   const sheets = useMemo<Sheets>(() => ({ open: setContent, close }), [close]);
+  const open = content !== null;
 
   return (
     <SheetContext.Provider value={sheets}>
       <View style={styles.host}>
-        {children}
-        {content !== null && <Sheet onClose={close}>{content}</Sheet>}
+        <View style={styles.host} {...coveredProps(open)}>
+          {children}
+        </View>
+        {open && <Sheet onClose={close}>{content}</Sheet>}
       </View>
     </SheetContext.Provider>
   );
 }
 
 function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
-  const [rise] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
+  const [rise] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const view = useRef<View>(null);
+  const inFront = useScreenInFront();
   // Counted, so that content replaced by other content lets go only of its own hold.
   const holds = useRef(0);
   const hold = useCallback((on: boolean) => {
@@ -72,26 +83,35 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
   }, []);
 
   useEffect(() => {
+    if (reduceMotion) {
+      rise.setValue(1);
+      return;
+    }
     Animated.timing(rise, {
       toValue: 1,
       duration: 220,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [rise]);
+  }, [rise, reduceMotion]);
 
   // The system back action and the Escape key close the sheet, as on any bottom sheet, unless its
-  // content holds it open; either way the back action goes no further than the sheet.
+  // content holds it open; either way the back action goes no further than the sheet. A sheet on
+  // a screen left behind neither hears them nor takes the focus.
   useBackAction(
     useCallback(() => {
       if (holds.current === 0) onClose();
     }, [onClose]),
+    inFront,
   );
+  useFocusReturn(true);
+  useModalFocus(view, inFront);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
   return (
     <Animated.View
+      ref={view}
       style={[styles.sheet, { opacity: rise, transform: [{ translateY }] }]}
-      accessibilityViewIsModal
+      {...modalProps}
       testID="bottom-sheet"
     >
       <HoldContext.Provider value={hold}>{children}</HoldContext.Provider>

@@ -1,17 +1,21 @@
 import { useCallback } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { palette } from '@/theme';
 
+import { floatingClearance, floatingScrollPadding } from './floating_clearance';
 import { LoadFailure, Loading } from './load_state';
 import type { FetchState } from '@/hooks/use_focus_fetch';
 
 const keyOf = (item: { readonly id: number }, position: number) => `${item.id}-${position}`;
 
+/** The narrowest a card may be before the grid goes down to one card a row. */
+const minCardWidth = 140;
+
 /**
- * A page of course cards two to a row under its heading; until the fetch is done, the waiting or
+ * A page of course cards two to a row (one on a very narrow screen) under its heading; until the fetch is done, the waiting or
  * failure view (with `onRetry`) under the heading. Test ids are `name` followed by "-screen",
  * "-loading" and "-failure".
  */
@@ -30,9 +34,14 @@ export function CardGridPage<Item extends { readonly id: number }>({
   renderCard: (item: Item) => ReactNode;
   onRetry: () => void;
 }) {
+  const { width } = useWindowDimensions();
+  // Two to a row, each card is half the width less the gaps around it.
+  const columns = width / 2 - 3 * halfGap >= minCardWidth ? 2 : 1;
   const renderItem = useCallback<ListRenderItem<Item>>(
-    ({ item }) => <View style={styles.cell}>{renderCard(item)}</View>,
-    [renderCard],
+    ({ item }) => (
+      <View style={[styles.cell, columns === 1 && styles.wholeRow]}>{renderCard(item)}</View>
+    ),
+    [renderCard, columns],
   );
   if (state !== 'done') {
     return (
@@ -49,13 +58,15 @@ export function CardGridPage<Item extends { readonly id: number }>({
   return (
     <FlatList
       testID={`${name}-screen`}
-      style={styles.page}
+      style={[styles.page, floatingScrollPadding]}
       contentContainerStyle={styles.content}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
+      // A list cannot change its number of columns in place: it is made anew.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ListHeaderComponent={header}
     />
   );
@@ -67,10 +78,10 @@ export const halfGap = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  // Room below the last row, so that the tab shell's floating buttons need not cover it.
-  content: { padding: halfGap, paddingBottom: 88 },
+  content: { padding: halfGap, paddingBottom: floatingClearance },
   // Each card is as tall as its own content.
   row: { alignItems: 'flex-start' },
   cell: { width: '50%', padding: halfGap },
+  wholeRow: { width: '100%' },
   status: { paddingTop: 48, alignItems: 'center' },
 });

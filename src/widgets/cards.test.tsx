@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
-import tr_TR from '@/lang/tr_TR';
 
 import { CategoryListItem } from './category_list_item';
 import { CoureGrid } from './course_grid';
@@ -110,7 +109,7 @@ describe('category card', () => {
     localeInForce.set(LocalizationService.locales[1]!);
     render(categoryCard());
     expect(screen.queryByText('Total Courses : 5')).toBeNull();
-    expect(screen.getByText(`${tr_TR.total_courses} : 5`)).toBeOnTheScreen();
+    expect(screen.getByText('Toplam 5 Kurs')).toBeOnTheScreen();
   });
 });
 
@@ -130,5 +129,44 @@ describe('a tap on a card', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith(route, params);
+  });
+});
+
+describe('the name a screen reader gives a card', () => {
+  const nameOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+
+  it.each<[string, ReactElement, string, string]>([
+    ['top-course card', topCard(), 'top-course-card', 'Go, Ready, Rating 3 of 5'],
+    [
+      'course row',
+      courseRow(),
+      'course-row',
+      'Go, Ana Lima, 3.0 (Rating 3 of 5, 12 ratings), Ready',
+    ],
+    [
+      'unrated course row',
+      courseRow({ rating: null, numberOfRatings: 1, instructorName: null }),
+      'course-row',
+      'Go, 0.0 (Rating 0 of 5, 1 rating), Ready',
+    ],
+    ['category card', categoryCard(), 'category-card', 'Design, Total Courses : 5'],
+  ])('on the %s holds what it shows', (_card, card, testID, name) => {
+    render(card);
+    expect(nameOf(testID)).toBe(name);
+  });
+
+  it('holds the whole title of a card that shows it cut', () => {
+    const title = `${'b'.repeat(40)}Z`;
+    render(topCard({ title }));
+    expect(nameOf('top-course-card')).toBe(`${title}, Ready, Rating 3 of 5`);
+  });
+
+  it('follows the interface language', async () => {
+    await LocalizationService.loadTable(LocalizationService.locales[1]!);
+    localeInForce.set(LocalizationService.locales[1]!);
+    render(courseRow());
+    expect(nameOf('course-row')).toBe(
+      'Go, Ana Lima, 3.0 (Puan: 5 üzerinden 3, 12 değerlendirme), Ready',
+    );
   });
 });

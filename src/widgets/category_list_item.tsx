@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spokenList } from '@/lib/spoken_labels';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
-import { fontFamily, palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { TextGap } from '@/platform/text_gap';
+import { palette } from '@/theme';
+import { useTranslateCount } from '@/use_translate';
 
 import arrow from '../../assets/images/long_arrow_right.png';
 import { Customtext } from './custom_text';
@@ -29,7 +31,8 @@ export const CategoryListItem = memo(function CategoryListItem({
   color,
 }: CategoryListItemProps) {
   const navigation = useAppNavigation();
-  const translate = useTranslate();
+  const translateCount = useTranslateCount();
+  const count = translateCount('total_course_count', numberOfCourses ?? 0);
   return (
     <Pressable
       onPress={() =>
@@ -40,7 +43,7 @@ export const CategoryListItem = memo(function CategoryListItem({
         })
       }
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={spokenList([title, count])}
       style={[styles.card, { backgroundColor: color }]}
       testID="category-card"
     >
@@ -48,15 +51,10 @@ export const CategoryListItem = memo(function CategoryListItem({
         <FadeInImage uri={thumbnail} style={styles.image} />
       </View>
       <View style={styles.textSide}>
-        {/* Customtext cannot shrink its font; a long name must still fit on one line. */}
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-          {title ?? ''}
-        </Text>
-        <Customtext
-          text={`${translate('total_courses')} : ${numberOfCourses ?? 0}`}
-          color={palette.onFill}
-          numberOfLines={1}
-        />
+        {/* A long name wraps, and the card grows with it. */}
+        <Customtext text={title ?? ''} fontSize={16} fontWeight="bold" color={palette.onFill} />
+        <TextGap />
+        <Customtext text={count} color={palette.onFill} />
       </View>
       <View style={styles.arrowSide}>
         <Image
@@ -77,15 +75,24 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
-  imageSide: { flex: 3 },
-  image: { width: '100%', height: 80, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },
-  textSide: { flex: 5, paddingHorizontal: 12, justifyContent: 'center' },
-  title: {
-    color: palette.onFill,
-    fontSize: 16,
-    fontFamily: fontFamily.bold,
-    includeFontPadding: false,
+  // The picture fills the card's height, which is 80 unless the texts need more.
+  imageSide: { flex: 3, alignSelf: 'stretch' },
+  image: {
+    width: '100%',
+    height: '100%',
+    minHeight: 80,
+    borderTopLeftRadius: 15,
+    borderBottomLeftRadius: 15,
+  },
+  // Never narrower than the longest word of the texts (the web build otherwise lets a view
+  // shrink to nothing); on a narrow card the picture and the arrow give way instead.
+  textSide: {
+    flex: 5,
+    minWidth: 'auto',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
   },
   arrowSide: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 40, height: 40 },
+  arrow: { width: 40, maxWidth: '100%', height: 40 },
 });

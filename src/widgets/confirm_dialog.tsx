@@ -1,8 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useFocusReturn } from '@/hooks/use_focus_return';
+import { useCoverScreens } from '@/hooks/use_screens_cover';
 import type { MessageKey } from '@/lang/en_US';
+import { useBackAction } from '@/platform/back_action';
+import { modalProps, useModalFocus } from '@/platform/modality';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
@@ -44,21 +49,100 @@ function ConfirmDialog({
     confirmation.onYes();
   };
   return (
+    <ModalDialog
+      open
+      title={translate(confirmation.title)}
+      onClose={onClose}
+      testID="confirm-dialog"
+    >
+      <Dialog.Content>
+        <Text>{translate(confirmation.text)}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <DialogButton
+          label={translate('no')}
+          onPress={onClose}
+          color={palette.decline}
+          testID="confirm-no"
+        />
+        <DialogButton
+          label={translate('yes')}
+          onPress={_yes}
+          color={palette.accept}
+          testID="confirm-yes"
+        />
+      </Dialog.Actions>
+    </ModalDialog>
+  );
+}
+
+/** A dialog's button, its label exactly as the message table writes it. */
+export function DialogButton({
+  label,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Button onPress={onPress} textColor={color} uppercase={false} testID={testID}>
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * A modal dialog under `title`, drawn in the root's portal: while `open` it takes the focus (its
+ * title first), keeps the Tab key inside, hides the screens from assistive technology and closes on
+ * the back action and the Escape key; closed, it gives the focus back to where it was.
+ */
+export function ModalDialog({
+  open,
+  title,
+  onClose,
+  testID,
+  children,
+}: {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  useFocusReturn(open);
+  useCoverScreens(open);
+  useBackAction(onClose, open);
+  return (
     <Portal>
-      <Dialog visible onDismiss={onClose} testID="confirm-dialog">
-        <Dialog.Title>{translate(confirmation.title)}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{translate(confirmation.text)}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={palette.decline} testID="confirm-no">
-            {translate('no')}
-          </Button>
-          <Button onPress={_yes} textColor={palette.accept} testID="confirm-yes">
-            {translate('yes')}
-          </Button>
-        </Dialog.Actions>
+      <Dialog visible={open} onDismiss={onClose} testID={testID}>
+        <DialogFrame open={open} title={title}>
+          <Dialog.Title>{title}</Dialog.Title>
+          {children}
+        </DialogFrame>
       </Dialog>
     </Portal>
+  );
+}
+
+/** The dialog's content, in the view that holds the focus; drawn only while the dialog is. */
+function DialogFrame({
+  open,
+  title,
+  children,
+}: {
+  open: boolean;
+  title: string;
+  children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  useModalFocus(frame, open, title);
+  return (
+    <View ref={frame} {...modalProps}>
+      {children}
+    </View>
   );
 }

@@ -1,17 +1,23 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import type { Course } from '@/models/course';
 import { Image } from '@/platform/image';
 import { palette } from '@/theme';
+import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 import { StarDisplayWidget } from '@/widgets/star_display_widget';
 
 export function Banner({ course }: { course: Course }) {
   const { height } = useWindowDimensions();
+  const translate = useTranslate();
+  const translateCount = useTranslateCount();
   const rating = course.rating ?? 0;
+  const enrolments = course.totalEnrollment ?? 0;
+  const ratings = course.numberOfRatings ?? 0;
   return (
-    <View style={[styles.banner, { height: height / 3.3 }]} testID="course-banner">
+    <View style={[styles.banner, { minHeight: height / 3.3 }]} testID="course-banner">
       {course.thumbnail !== null && (
         <Image
           source={{ uri: course.thumbnail }}
@@ -21,47 +27,63 @@ export function Banner({ course }: { course: Course }) {
         />
       )}
       <View style={styles.shade} />
-      <Customtext
-        text={course.title ?? ''}
-        fontSize={20}
-        color={palette.onFill}
-        style={styles.title}
-      />
-      <View style={[styles.overlay, { top: height * 0.2 }]}>
-        <View style={styles.enrolmentLine}>
-          <Icon name="school" size={16} color={palette.onFill} />
-          <Customtext
-            text={String(course.totalEnrollment ?? 0)}
-            color={palette.onFill}
-            style={styles.enrolmentCount}
-          />
-        </View>
-        <View style={styles.ratingLine} testID="banner-rating">
-          <StarDisplayWidget value={rating} filledColor={palette.onFill} />
-          <Customtext
-            text={`${rating}.0`}
-            fontSize={15}
-            color={palette.onFill}
-            style={styles.gap}
-          />
-          <Customtext
-            text={`( ${course.numberOfRatings ?? 0} )`}
-            color={palette.onFill}
-            style={styles.gap}
-          />
-        </View>
+      <View
+        style={[styles.titleBox, { marginTop: height * titleTop, minHeight: height * titleRoom }]}
+      >
+        <Customtext
+          text={course.title ?? ''}
+          fontSize={20}
+          color={palette.onFill}
+          style={styles.title}
+          heading={1}
+        />
+      </View>
+      {/* Each line is an icon and a bare figure: one image to a screen reader, named for both. */}
+      <View
+        style={styles.enrolmentLine}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={translateCount('student_count', enrolments)}
+      >
+        <Icon name="school" size={16} color={palette.onFill} />
+        <Customtext
+          text={String(enrolments)}
+          color={palette.onFill}
+          style={styles.enrolmentCount}
+        />
+      </View>
+      <View
+        style={styles.ratingLine}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={spokenList([
+          ratingWords(translate, rating),
+          translateCount('rating_count', ratings),
+        ])}
+        testID="banner-rating"
+      >
+        <StarDisplayWidget value={rating} filledColor={palette.onFill} />
+        <Customtext text={`${rating}.0`} fontSize={15} color={palette.onFill} style={styles.gap} />
+        <Customtext text={`( ${ratings} )`} color={palette.onFill} style={styles.gap} />
       </View>
     </View>
   );
 }
 
+// The lines below the title begin 0.2 of the window's height down. The title's box reaches from
+// as far above the banner's middle (1 / 6.6 down) to there, so a short title sits centred on the
+// banner and a long one pushes the lines down rather than running into them.
+const titleTop = 1 / 3.3 - 0.2;
+const titleRoom = 0.2 - titleTop;
+
 const styles = StyleSheet.create({
-  banner: { width: '100%', backgroundColor: palette.courseBanner, justifyContent: 'center' },
+  banner: { width: '100%', backgroundColor: palette.courseBanner, paddingBottom: 8 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.courseBannerShade },
+  titleBox: { justifyContent: 'center' },
   title: { textAlign: 'right', marginHorizontal: 25 },
-  overlay: { position: 'absolute', left: 0, right: 0 },
   enrolmentLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
     marginHorizontal: 25,
@@ -70,6 +92,7 @@ const styles = StyleSheet.create({
   enrolmentCount: { marginLeft: 5 },
   ratingLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
     marginLeft: 10,

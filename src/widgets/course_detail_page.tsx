@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
@@ -108,34 +108,37 @@ export function DetailPage({
           fontSize={20}
           color={palette.secondaryText}
           fontWeight="bold"
+          heading={2}
         />
         <Icon name="book" size={28} color={palette.icon} />
       </View>
-      <Pressable
-        onPress={_curriculum}
-        accessibilityRole="button"
-        accessibilityLabel={translate('course_curriculum')}
-        style={[styles.card, styles.curriculumCard]}
-        testID="curriculum-card"
-      >
+      {/* Each lesson is a button of its own, so that every line can be reached and read. */}
+      <View style={[styles.card, styles.curriculumCard]} testID="curriculum-card">
         {detail.sections.map((section, position) => (
-          <SectionListItem key={`${section.id}-${position}`} section={section} />
+          <SectionListItem
+            key={`${section.id}-${position}`}
+            section={section}
+            onOpenLesson={_curriculum}
+          />
         ))}
-      </Pressable>
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   price: { textAlign: 'right', paddingHorizontal: 15, paddingTop: 12 },
+  // On a narrow screen the enrol button goes to a line of its own, and its label wraps.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
+    rowGap: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  enrol: { marginLeft: 6 },
+  enrol: { marginLeft: 6, flexShrink: 1 },
   card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
   curriculumHeading: {
     flexDirection: 'row',

@@ -49,7 +49,8 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
               key={tab.label}
               onPress={() => setSelected(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              // The aria form reaches the web build too, which reads no accessibilityState.
+              aria-selected={chosen}
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`detail-tab-${tab.label}`}
             >
@@ -58,6 +59,7 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
                 fontSize={12}
                 fontWeight="bold"
                 color={chosen ? palette.onFill : palette.action}
+                style={styles.tabLabel}
               />
             </Pressable>
           );
@@ -75,8 +77,24 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: palette.courseTabStrip, marginTop: 6 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: palette.courseTabStrip,
+    marginTop: 6,
+  },
+  // Equal shares of the row, but never narrower than the label's longest word (the web build
+  // otherwise lets a view shrink to nothing): tabs that do not fit go onto another row.
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  tabLabel: { textAlign: 'center' },
   tabChosen: { backgroundColor: palette.action },
   card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
   tabCard: { height: 300, margin: 12 },

@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
+import { TextGap } from '@/platform/text_gap';
 import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -35,11 +38,13 @@ export const CoureGrid = memo(function CoureGrid({
   price,
 }: CoureGridProps) {
   const navigation = useAppNavigation();
+  const translate = useTranslate();
   return (
     <Pressable
       onPress={() => navigation.navigate('/course-details', { courseId: id })}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      // What the card shows, in its order; the stars, which show only, are said last.
+      accessibilityLabel={spokenList([title, price, ratingWords(translate, rating)])}
       style={styles.card}
       testID="top-course-card"
     >
@@ -47,6 +52,7 @@ export const CoureGrid = memo(function CoureGrid({
       <View style={styles.titleBox}>
         <Customtext text={cutTitle(title)} fontSize={14} numberOfLines={2} />
       </View>
+      <TextGap />
       <View style={styles.footer}>
         <StarDisplayWidget value={rating ?? 0} />
         <Customtext text={price} fontSize={14} />

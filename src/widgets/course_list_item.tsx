@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
+import { TextGap } from '@/platform/text_gap';
 import { palette } from '@/theme';
+import { useTranslate, useTranslateCount } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -29,13 +32,23 @@ export const CourseListItem = memo(function CourseListItem({
   numberOfRatings,
 }: CourseListItemProps) {
   const navigation = useAppNavigation();
+  const translate = useTranslate();
+  const translateCount = useTranslateCount();
   // An unrated course reads as no stars and no ratings rather than as a gap in the row.
   const stars = rating ?? 0;
+  const ratings = numberOfRatings ?? 0;
+  // The row's texts in their order, the bare figures followed by what they mean.
+  const label = spokenList([
+    title,
+    instructorName,
+    `${stars}.0 (${ratingWords(translate, rating)}, ${translateCount('rating_count', ratings)})`,
+    price,
+  ]);
   return (
     <Pressable
       onPress={() => navigation.navigate('/course-details', { courseId: id })}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={label}
       style={styles.card}
       testID="course-row"
     >
@@ -44,7 +57,9 @@ export const CourseListItem = memo(function CourseListItem({
       </View>
       <View style={styles.textSide}>
         <Customtext text={title ?? ''} fontSize={14} color={palette.accentText} numberOfLines={2} />
+        <TextGap />
         <Customtext text={instructorName ?? ''} fontSize={12} numberOfLines={1} />
+        <TextGap />
         <View style={styles.ratingRow}>
           <View style={styles.starBox}>
             <StarDisplayWidget value={stars} />
@@ -53,8 +68,9 @@ export const CourseListItem = memo(function CourseListItem({
             <Customtext text={`${stars}.0`} fontSize={12} numberOfLines={1} />
           </View>
           <View style={styles.numberBox}>
-            <Customtext text={`( ${numberOfRatings ?? 0} )`} fontSize={12} numberOfLines={1} />
+            <Customtext text={`( ${ratings} )`} fontSize={12} numberOfLines={1} />
           </View>
+          <TextGap />
           <Customtext
             text={price}
             fontSize={13}

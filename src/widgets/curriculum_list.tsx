@@ -4,10 +4,13 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { getLessonSubtitle } from '@/lib/lesson_action';
 import { numberCurriculum } from '@/lib/numbered_curriculum';
 import type { CurriculumSection, NumberedLesson } from '@/lib/numbered_curriculum';
+import { lessonKindWords, lessonNumberWords, spokenList } from '@/lib/spoken_labels';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
+import { headingProps } from '@/platform/accessibility';
+import { TextGap } from '@/platform/text_gap';
 import { palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 
@@ -29,32 +32,52 @@ function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
 
 function SectionHeader({ section }: { section: CurriculumSection }) {
   const translate = useTranslate();
+  const translateCount = useTranslateCount();
+  const place = `${translate('section')} ${section.position}`;
+  const count = translateCount('lesson_count', section.data.length);
   return (
-    <View style={styles.sectionHeader} testID="section-header">
-      <Customtext text={`${translate('section')} ${section.position}`} fontSize={13} />
+    // One heading of the course's page, read at once: place, title and length.
+    <View
+      style={styles.sectionHeader}
+      accessible
+      {...headingProps(2)}
+      accessibilityLabel={spokenList([place, section.title, count])}
+      testID="section-header"
+    >
+      <Customtext text={place} fontSize={13} />
       <Customtext
         text={section.title ?? ''}
         fontSize={14}
         fontWeight="bold"
         color={palette.accentText}
       />
-      <Customtext text={`${section.data.length} ${translate('lessons')}`} fontSize={13} />
+      <Customtext text={count} fontSize={13} />
     </View>
   );
 }
 
 function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Lesson) => void }) {
+  const translate = useTranslate();
+  const subtitle = getLessonSubtitle(item.lesson);
+  // The row's texts in their order, then the kind that a video's row shows by its length only.
+  const label = spokenList([
+    lessonNumberWords(translate, item.number),
+    item.lesson.title,
+    subtitle.kind === 'duration' ? subtitle.text : null,
+    lessonKindWords(translate, item.lesson.lessonType),
+  ]);
   return (
     <Pressable
       onPress={() => onOpen(item.lesson)}
       accessibilityRole="button"
-      accessibilityLabel={item.lesson.title ?? undefined}
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
       testID="lesson-row"
     >
       <View style={styles.lessonNumber}>
         <Customtext text={String(item.number)} fontSize={14} />
       </View>
+      <TextGap />
       <View style={styles.lessonText}>
         <Customtext
           text={item.lesson.title ?? ''}
@@ -62,6 +85,7 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
           fontWeight="bold"
           color={palette.accentText}
         />
+        <TextGap />
         <LessonSubtitleView lesson={item.lesson} />
       </View>
     </Pressable>

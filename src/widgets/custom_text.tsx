@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { headingProps } from '@/platform/accessibility';
+import type { HeadingLevel } from '@/platform/accessibility_type';
 import { fontFamily, palette } from '@/theme';
 
 export interface CustomtextProps {
@@ -10,6 +12,8 @@ export interface CustomtextProps {
   fontWeight?: 'normal' | 'bold';
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  /** Makes the text a heading of this level, for screen readers to navigate by. */
+  heading?: HeadingLevel;
 }
 
 /** The plain text most screens use: size 16, grey, normal weight unless told otherwise. */
@@ -20,9 +24,11 @@ export function Customtext({
   fontWeight = 'normal',
   style,
   numberOfLines,
+  heading,
 }: CustomtextProps) {
   return (
     <Text
+      {...(heading === undefined ? undefined : headingProps(heading))}
       numberOfLines={numberOfLines}
       style={[
         styles.text,

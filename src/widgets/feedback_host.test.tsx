@@ -45,6 +45,28 @@ describe('FeedbackHost', () => {
     fireEvent.press(screen.getByText(tr_TR.okay));
   });
 
+  it('writes its button exactly as the message table does', () => {
+    renderHost();
+    act(() => CommonFunctions.showErrorDialog('x'));
+    expect(screen.getByText('Okay')).not.toHaveStyle({ textTransform: 'uppercase' });
+  });
+
+  it('shows one toast at a time: a screen’s notice takes the place of the toast showing', () => {
+    jest.useFakeTimers();
+    renderHost();
+    act(() => CommonFunctions.showSuccessToast('Please login first'));
+    act(() => CommonFunctions.showNotice('To watch the course, you must first register.'));
+    expect(screen.queryByText('Please login first')).toBeNull();
+    expect(screen.getAllByText('To watch the course, you must first register.')).toHaveLength(1);
+
+    act(() => CommonFunctions.showSuccessToast('Added to Wishlist'));
+    expect(screen.queryByText('To watch the course, you must first register.')).toBeNull();
+    expect(screen.getByText('Added to Wishlist')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Added to Wishlist')).toBeNull();
+    jest.useRealTimers();
+  });
+
   it('shows a toast in white on black and hides it after a short while', () => {
     jest.useFakeTimers();
     renderHost();

@@ -1,50 +1,61 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { feedbackChannel } from '@/models/common_functions';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
+import { DialogButton, ModalDialog } from './confirm_dialog';
+
 /** How long a toast stays: the short duration of a phone's own toasts. */
 const toastMilliseconds = 2000;
 
-/** Shows the error dialogs and toasts that any screen asks for through `CommonFunctions`. */
+/**
+ * Shows the error dialogs and toasts that any screen asks for through `CommonFunctions`: one
+ * dialog at a time, and one toast, each new toast taking the place of the one showing.
+ */
 export function FeedbackHost() {
   const translate = useTranslate();
   const { dialogs, toast } = useSyncExternalStore(feedbackChannel.subscribe, feedbackChannel.get);
   const message = dialogs[0];
+  const card = toast?.look === 'card';
 
   return (
-    <Portal>
-      <Dialog
-        visible={message !== undefined}
-        onDismiss={feedbackChannel.closeDialog}
+    <>
+      <ModalDialog
+        open={message !== undefined}
+        title={translate('an_error_occurred')}
+        onClose={feedbackChannel.closeDialog}
         testID="error-dialog"
       >
-        <Dialog.Title>{translate('an_error_occurred')}</Dialog.Title>
         <Dialog.Content>
           <Text>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={feedbackChannel.closeDialog}>{translate('okay')}</Button>
+          <DialogButton label={translate('okay')} onPress={feedbackChannel.closeDialog} />
         </Dialog.Actions>
-      </Dialog>
-      <Snackbar
-        key={toast?.id}
-        visible={toast !== null}
-        duration={toastMilliseconds}
-        onDismiss={() => toast && feedbackChannel.hideToast(toast.id)}
-        style={styles.toast}
-        testID="toast"
-      >
-        <Text style={styles.toastText}>{toast?.message}</Text>
-      </Snackbar>
-    </Portal>
+      </ModalDialog>
+      <Portal>
+        <Snackbar
+          key={toast?.id}
+          visible={toast !== null}
+          duration={toastMilliseconds}
+          onDismiss={() => toast && feedbackChannel.hideToast(toast.id)}
+          wrapperStyle={card && styles.cardWrapper}
+          style={card ? styles.card : styles.toast}
+          testID="toast"
+        >
+          {card ? toast.message : <Text style={styles.toastText}>{toast?.message}</Text>}
+        </Snackbar>
+      </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: palette.toast },
   toastText: { color: palette.onFill, fontSize: 16 },
+  cardWrapper: { alignItems: 'center' },
+  card: { width: 300, borderRadius: 10 },
 });

@@ -141,6 +141,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
           fontWeight="bold"
           color={palette.text}
           style={styles.title}
+          heading={1}
         />
         <CancelButton onPress={close} testID="filter-close" />
       </View>

@@ -19,55 +19,61 @@ export function cutCardTitle(title: string | null): string {
     .join('');
 }
 
-/** A card of the two-column course grids: one tap target, the picture on top, then `children`. */
+/**
+ * A card of the two-column course grids: the picture on top, then the body. The body's
+ * `children` make up the card's one button, named `label` (styled by `buttonStyle` as an item of
+ * the body); an `accessory`, a control of its own, follows that button in the body rather than
+ * sitting inside it. A tap on the picture or between the two still opens the card.
+ */
 export function GridCard({
-  title,
+  label,
   thumbnail,
   onPress,
   bodyStyle,
+  buttonStyle,
   testID,
   children,
+  accessory,
 }: {
-  title: string | null;
+  label: string;
   thumbnail: string | null;
   onPress: () => void;
   bodyStyle: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
+  accessory?: ReactNode;
 }) {
   return (
+    // The card's tap area only: screen readers and the keyboard reach the button inside it.
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessible={false}
+      focusable={false}
       style={styles.card}
       testID={testID}
     >
       <FadeInImage uri={thumbnail} style={styles.image} />
-      <View style={bodyStyle}>{children}</View>
+      <View style={bodyStyle}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={buttonStyle}
+        >
+          {children}
+        </Pressable>
+        {accessory}
+      </View>
     </Pressable>
   );
 }
 
-/** The title of a grid card, cut, in a box two lines high. */
-export function GridCardTitle({
-  title,
-  color,
-  style,
-}: {
-  title: string | null;
-  color: string;
-  style?: StyleProp<ViewStyle>;
-}) {
+/** The title of a grid card, cut, in a box at least two lines high that grows with its lines. */
+export function GridCardTitle({ title, color }: { title: string | null; color: string }) {
   return (
-    <View style={[styles.titleBox, style]}>
-      <Customtext
-        text={cutCardTitle(title)}
-        fontSize={14}
-        fontWeight="bold"
-        color={color}
-        numberOfLines={2}
-      />
+    <View style={styles.titleBox}>
+      <Customtext text={cutCardTitle(title)} fontSize={14} fontWeight="bold" color={color} />
     </View>
   );
 }
@@ -85,5 +91,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },
-  titleBox: { height: 42, overflow: 'hidden' },
+  titleBox: { minHeight: 42 },
 });

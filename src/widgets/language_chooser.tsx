@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalizationService } from '@/localization_service';
+import { LocalizationService, languageTag } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
 import { palette } from '@/theme';
@@ -18,6 +18,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
+  const selectedName = LocalizationService.displayName(selected);
 
   function choose(name: LanguageName) {
     const previous = selected;
@@ -35,12 +36,17 @@ export function HomePage({ onClose }: { onClose: () => void }) {
         <AppButton
           variant="icon"
           icon="close"
-          label="Close"
+          label={translate('close')}
           color={palette.onFill}
           onPress={onClose}
           testID="language-close"
         />
-        <Customtext text={translate('system_language')} color={palette.onFill} fontSize={20} />
+        <Customtext
+          text={translate('system_language')}
+          color={palette.onFill}
+          fontSize={20}
+          heading={1}
+        />
       </View>
       <View style={styles.body}>
         <Customtext
@@ -49,6 +55,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
           fontWeight="bold"
           color={palette.languageText}
           style={styles.heading}
+          heading={2}
         />
         <View style={styles.row}>
           <Customtext
@@ -62,16 +69,18 @@ export function HomePage({ onClose }: { onClose: () => void }) {
               <Pressable
                 onPress={open}
                 accessibilityRole="button"
-                accessibilityLabel={`${translate('language')}: ${selected}`}
+                accessibilityLabel={`${translate('language')}: ${selectedName}`}
                 style={styles.dropDown}
                 testID="language-drop-down"
               >
-                <Customtext text={selected} color={palette.languageText} />
+                <Customtext text={selectedName} color={palette.languageText} />
                 <Icon name="arrow-drop-down" size={24} color={palette.menuIcon} />
               </Pressable>
             )}
             entries={LocalizationService.langs.map((name) => ({
-              title: name,
+              title: LocalizationService.displayName(name),
+              // Each name in its own language, so that a screen reader says it in that voice.
+              lang: languageTag(LocalizationService.getLocaleFromLanguage(name)),
               onPress: () => choose(name),
               testID: `language-${name}`,
             }))}

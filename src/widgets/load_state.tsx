@@ -32,7 +32,7 @@ export function LoadFailure({
       <Customtext text={translate('error_occured')} />
       <IconButton
         icon="refresh"
-        accessibilityLabel="Retry"
+        accessibilityLabel={translate('retry')}
         onPress={onRetry}
         testID="retry-button"
       />

@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import type { MyCourse } from '@/models/my_course';
+import { rangeValueProps } from '@/platform/accessibility';
+import { TextGap } from '@/platform/text_gap';
 import { useAppNavigation } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useFormatPercent, useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import { GridCard, GridCardTitle } from './grid_card';
@@ -32,13 +35,17 @@ export function CompletionBar({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const translate = useTranslate();
+  const formatPercent = useFormatPercent();
   const fill = completionFill(courseCompletion);
+  const percent = Math.round(fill * 100);
   return (
     <View
       style={[styles.track, style]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      accessibilityLabel={translate('course_progress')}
+      {...rangeValueProps({ min: 0, max: 100, now: percent, text: formatPercent(percent) })}
       testID={testID}
     >
       <View style={[styles.fill, { width: `${fill * 100}%` }]} />
@@ -49,27 +56,26 @@ export function CompletionBar({
 /** One enrolled course with the learner's progress; a tap opens the course. */
 export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCourse }) {
   const translate = useTranslate();
+  const formatPercent = useFormatPercent();
   const navigation = useAppNavigation();
+  const progress = `${formatPercent(course.courseCompletion ?? 0)} ${translate('completed')}`;
   return (
     <GridCard
-      title={course.title}
+      label={spokenList([course.title, progress, ratingWords(translate, course.rating)])}
       thumbnail={course.thumbnail}
       onPress={() => navigation.navigate('/my-course-details', { courseId: course.id })}
       bodyStyle={styles.body}
       testID="my-course-card"
     >
       <GridCardTitle title={course.title} color={palette.accentText} />
+      <TextGap />
       <CompletionBar
         courseCompletion={course.courseCompletion}
         style={styles.bar}
         testID="my-course-bar"
       />
       <View testID="my-course-progress">
-        <Customtext
-          text={`${course.courseCompletion ?? 0}% ${translate('completed')}`}
-          fontSize={12}
-          style={styles.progressText}
-        />
+        <Customtext text={progress} fontSize={12} style={styles.progressText} />
       </View>
       <StarDisplayWidget value={course.rating ?? 0} />
     </GridCard>

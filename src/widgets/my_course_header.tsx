@@ -8,7 +8,7 @@ import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useFormatPercent, useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { CompletionBar } from '@/widgets/my_course_grid';
 import { PopupMenu } from '@/widgets/popup_menu';
@@ -41,7 +41,7 @@ function CourseMenu({
         <IconButton
           icon="more-vert"
           iconColor={palette.menuIcon}
-          accessibilityLabel="Course menu"
+          accessibilityLabel={translate('course_options')}
           onPress={open}
           testID="course-menu"
         />
@@ -67,6 +67,8 @@ function CourseMenu({
 /** An enrolled course's progress, with its menu: catalogue page, share, unenrol. */
 export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCourses }) {
   const translate = useTranslate();
+  const translateCount = useTranslateCount();
+  const formatPercent = useFormatPercent();
   const navigation = useAppNavigation();
   const link = course.shareableLink;
   const [isUnenrolling, setUnenrolling] = useState(false);
@@ -101,13 +103,12 @@ export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses
         />
         <View style={styles.progressCaption}>
           <Customtext
-            text={
-              `${course.totalNumberOfCompletedLessons ?? 0}/${course.totalNumberOfLessons ?? 0} ` +
-              translate('lessons_are_completed')
-            }
+            text={translateCount('completed_lesson_count', course.totalNumberOfLessons ?? 0, {
+              completed: course.totalNumberOfCompletedLessons ?? 0,
+            })}
             fontSize={14}
           />
-          <Customtext text={`${course.courseCompletion ?? 0}%`} fontSize={14} />
+          <Customtext text={formatPercent(course.courseCompletion ?? 0)} fontSize={14} />
         </View>
       </View>
       <View style={styles.menuSlot}>

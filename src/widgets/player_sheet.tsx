@@ -52,7 +52,7 @@ function Unavailable({ onRetry }: { onRetry: () => void }) {
         iconColor={palette.onFill}
         // Paper fills the button with its surface colour otherwise: white on the black sheet.
         containerColor="transparent"
-        accessibilityLabel="Retry"
+        accessibilityLabel={translate('retry')}
         onPress={onRetry}
         testID="player-retry"
       />
@@ -61,6 +61,7 @@ function Unavailable({ onRetry }: { onRetry: () => void }) {
 }
 
 function BoxContent({ box }: { box: PlayerBox }) {
+  const translate = useTranslate();
   if (box.kind === 'frame') {
     return (
       <>
@@ -81,7 +82,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
         name="error"
         size={42}
         color={palette.onFill}
-        accessibilityLabel="There is no video to play"
+        accessibilityLabel={translate('no_video')}
         testID="player-no-video"
       />
     </View>
@@ -108,6 +109,7 @@ export function PlayerSheet({
   draggable?: boolean;
   sheetTestID: string;
 }) {
+  const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const drag = useDragToClose(draggable, onClose);
 
@@ -126,7 +128,7 @@ export function PlayerSheet({
         iconSize={closeSize}
         color={palette.onFill}
         square={false}
-        label="Close"
+        label={translate('close')}
         onPress={onClose}
         style={[styles.close, { top: insets.top + closeTop }]}
         testID="player-close"

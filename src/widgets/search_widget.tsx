@@ -9,10 +9,20 @@ import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
+import { fieldIcon } from './form_parts';
 
 /** The grey cancel icon at the end of a panel's bar. */
 export function CancelButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return <AppButton variant="icon" icon="cancel" label="Close" onPress={onPress} testID={testID} />;
+  const translate = useTranslate();
+  return (
+    <AppButton
+      variant="icon"
+      icon="cancel"
+      label={translate('close')}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
 }
 
 /**
@@ -46,7 +56,7 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
           onChangeText={setText}
           onSubmitEditing={submit}
           returnKeyType="search"
-          left={<TextInput.Icon icon="search" color={palette.icon} />}
+          left={fieldIcon('search')}
           style={styles.input}
           testID="search-input"
         />

@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lessonKindWords, spokenList } from '@/lib/spoken_labels';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
+import { headingProps } from '@/platform/accessibility';
 import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -15,11 +18,25 @@ export function getLessonIcon(lessonType: string | null): IconName {
   return 'attach-file';
 }
 
-/** One section of a catalogue curriculum: its title and length, then its lessons. */
-export function SectionListItem({ section }: { section: Section }) {
+/**
+ * One section of a catalogue curriculum: its title and length, then its lessons, each a button
+ * of its own that runs `onOpenLesson`.
+ */
+export function SectionListItem({
+  section,
+  onOpenLesson,
+}: {
+  section: Section;
+  onOpenLesson: () => void;
+}) {
   return (
     <View testID="curriculum-section">
-      <View style={styles.sectionRow}>
+      <View
+        style={styles.sectionRow}
+        accessible
+        {...headingProps(3)}
+        accessibilityLabel={spokenList([section.title, section.totalDuration])}
+      >
         <Customtext
           text={section.title ?? ''}
           fontSize={16}
@@ -35,17 +52,28 @@ export function SectionListItem({ section }: { section: Section }) {
         />
       </View>
       {section.lessons.map((lesson, position) => (
-        <LessonListItem key={`${lesson.id}-${position}`} lesson={lesson} />
+        <LessonListItem key={`${lesson.id}-${position}`} lesson={lesson} onPress={onOpenLesson} />
       ))}
     </View>
   );
 }
 
-/** One lesson line: its kind's icon and its title. */
-export function LessonListItem({ lesson }: { lesson: Lesson }) {
+/** One lesson line: its kind's icon and its title, read with its kind and length. */
+export function LessonListItem({ lesson, onPress }: { lesson: Lesson; onPress: () => void }) {
+  const translate = useTranslate();
   const icon = getLessonIcon(lesson.lessonType);
   return (
-    <View style={styles.lesson} testID="curriculum-lesson">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={spokenList([
+        lesson.title,
+        lessonKindWords(translate, lesson.lessonType),
+        lesson.duration,
+      ])}
+      style={({ pressed }) => [styles.lesson, pressed && styles.pressed]}
+      testID="curriculum-lesson"
+    >
       <Icon
         name={icon}
         size={16}
@@ -59,7 +87,7 @@ export function LessonListItem({ lesson }: { lesson: Lesson }) {
         color={palette.text}
         style={styles.lessonTitle}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -73,6 +101,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 10,
   },
+  pressed: { backgroundColor: palette.pressedRow },
   icon: { marginHorizontal: 4 },
   lessonTitle: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ratingWords } from '@/lib/spoken_labels';
 import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
 
@@ -14,12 +16,13 @@ export function StarDisplayWidget({
   size?: number;
   filledColor?: string;
 }) {
+  const translate = useTranslate();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${Math.max(0, Math.min(5, value))} / 5`}
+      accessibilityLabel={ratingWords(translate, value)}
     >
       {[0, 1, 2, 3, 4].map((position) => (
         <Icon

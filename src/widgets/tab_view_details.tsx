@@ -25,6 +25,7 @@ export function TabViewDetails({
           color={palette.secondaryText}
           fontWeight="bold"
           style={styles.heading}
+          heading={2}
         />
         <Icon name={icon} size={28} color={palette.icon} />
       </View>

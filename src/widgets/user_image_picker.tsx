@@ -15,7 +15,6 @@ import { Loading } from './load_state';
 import { Image } from '@/platform/image';
 
 const pictureRadius = 50;
-const pictureLabel = 'Profile picture';
 const pickFailedText = 'The picture could not be picked.';
 
 /** The round profile picture: the picked one, else the user's own, else an empty circle. */
@@ -26,6 +25,8 @@ function ProfilePicture({
   picked: PickedImage | null;
   address: string | null;
 }) {
+  const translate = useTranslate();
+  const pictureLabel = translate('profile_picture');
   return (
     <View style={styles.picture} testID="profile-picture">
       {picked ? (
@@ -93,6 +94,7 @@ export function UserImagePicker() {
         fontSize={18}
         color={palette.text}
         style={styles.heading}
+        heading={2}
       />
       <ProfilePicture picked={picked} address={auth.user?.image ?? null} />
       <AppButton

@@ -2,11 +2,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PlatformVideo } from '@/platform/video_player';
 import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
 
 /** A network video file, with a spinner over it while it loads and an icon if it cannot play. */
 export function VideoPlayerWidget({ address }: { address: string }) {
+  const translate = useTranslate();
   return (
     <PlatformVideo
       address={address}
@@ -25,7 +27,7 @@ export function VideoPlayerWidget({ address }: { address: string }) {
                 name="error"
                 size={42}
                 color={palette.onFill}
-                accessibilityLabel="The video cannot be played"
+                accessibilityLabel={translate('video_cannot_play')}
                 testID="video-error"
               />
             </View>

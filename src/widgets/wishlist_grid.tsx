@@ -20,7 +20,8 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
           icon="more-horiz"
           size={20}
           iconColor={palette.wishlistCard}
-          accessibilityLabel={label}
+          // Named for what it opens: the removal is an entry of the menu.
+          accessibilityLabel={translate('course_options')}
           onPress={open}
           style={styles.menuButton}
           testID="wishlist-menu"
@@ -44,27 +45,35 @@ export const WishlistGrid = memo(function WishlistGrid({
   const navigation = useAppNavigation();
   return (
     <GridCard
-      title={course.title}
+      label={course.title ?? ''}
       thumbnail={course.thumbnail}
       onPress={() => navigation.navigate('/course-details', { courseId: course.id })}
       bodyStyle={styles.body}
+      buttonStyle={styles.title}
       testID="wishlist-card"
+      accessory={
+        <>
+          <View style={styles.gap} />
+          <RemoveMenu onRemove={() => onRemove(course.id)} />
+        </>
+      }
     >
-      <GridCardTitle title={course.title} color={palette.wishlistCard} style={styles.title} />
-      <View style={styles.gap} />
-      <RemoveMenu onRemove={() => onRemove(course.id)} />
+      <GridCardTitle title={course.title} color={palette.wishlistCard} />
     </GridCard>
   );
 });
 
 const styles = StyleSheet.create({
+  // Where the title would get narrower than its basis, the menu goes below it, at the right.
   body: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'flex-start',
     paddingHorizontal: 8,
     paddingVertical: 5,
   },
-  title: { flex: 1, alignItems: 'flex-start' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 80, alignItems: 'flex-start' },
   gap: { width: 10 },
   menuButton: { margin: 0 },
   entry: { height: 48 },

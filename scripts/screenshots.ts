@@ -1,0 +1,194 @@
+// Pictures of the main screens in every language on a small phone (320×568), at 200 % zoom and
+// on the usual phone (390×844), for looking over layouts by eye; each picture's name is printed
+// with whatever sticks out past the screen's sides. The web build sizes text in CSS pixels, so
+// 200 % zoom of a 390×844 phone is drawn as the browser zooms: a 195×422 CSS-pixel viewport at
+// four device pixels to each CSS pixel. Pictures go to SCREENSHOTS_DIR (a new directory under
+// the system's temporary directory unless set); SCREENSHOTS_LANGS and SCREENSHOTS_VIEWS pick
+// languages and views by their names, separated by commas.
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createLearner, serviceToken, signIn } from '../e2e/support';
+
+import { launchChromium } from './chromium';
+import { startStack } from './stack';
+
+const languages = ['English', 'Türkçe', 'Lietuvis', 'Português', 'Ελληνικά'];
+const views = [
+  { name: '320x568', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+  { name: 'zoom200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+  { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+];
+type View = (typeof views)[number];
+
+const outDir = process.env.SCREENSHOTS_DIR ?? mkdtempSync(path.join(tmpdir(), 'studiora-shots-'));
+const wanted = process.env.SCREENSHOTS_LANGS?.split(',') ?? languages;
+const wantedViews = process.env.SCREENSHOTS_VIEWS?.split(',') ?? views.map((view) => view.name);
+
+/**
+ * The texts and controls that stick out past the window's sides, but not those in a row that
+ * scrolls sideways on purpose, or those clipped by a box that holds them. Runs in the page: no
+ * named inner functions, which the compiler would wrap in helpers the page does not have.
+ */
+function offScreen(): string[] {
+  const width = window.innerWidth;
+  const found: string[] = [];
+  for (const element of Array.from(document.querySelectorAll('[data-testid], [role], [dir]'))) {
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || (rect.left >= -1 && rect.right <= width + 1)) continue;
+    let clipped = false;
+    for (let box = element.parentElement; box && !clipped; box = box.parentElement) {
+      const edges = box.getBoundingClientRect();
+      clipped =
+        getComputedStyle(box).overflowX !== 'visible' &&
+        edges.left >= -1 &&
+        edges.right <= width + 1;
+    }
+    if (clipped) continue;
+    const name = element.getAttribute('data-testid') ?? element.textContent?.slice(0, 30);
+    found.push(`${name} (${Math.round(rect.left)}…${Math.round(rect.right)})`);
+  }
+  return found;
+}
+
+async function shoot(page: Page, view: View, language: string, name: string) {
+  // Fonts and pictures fade in: let them settle before the picture is taken.
+  await page.waitForTimeout(600);
+  const file = path.join(outDir, `${view.name}-${language}-${name}.png`);
+  await page.screenshot({ path: file });
+  const outside = await page.evaluate(offScreen);
+  console.log(outside.length > 0 ? `${file}\n  off the screen: ${outside.join(', ')}` : file);
+}
+
+/** Scrolls the scrolling box `testID` to its end. */
+async function scrollToEnd(page: Page, testID: string) {
+  // The web ScrollView puts its own scrollTo on the node, so the position is set directly.
+  await page
+    .getByTestId(testID)
+    .last()
+    .evaluate((box) => (box.scrollTop = box.scrollHeight));
+}
+
+async function openIn(page: Page, appUrl: string, language: string) {
+  await page.goto(appUrl);
+  await page.evaluate((name) => window.localStorage.setItem('lng', name), language);
+  await page.goto(appUrl);
+  await page.getByTestId('top-course-card').first().waitFor();
+}
+
+async function backToTabs(page: Page) {
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('tabs-screen').last().waitFor();
+}
+
+async function guestPictures(page: Page, appUrl: string, view: View, language: string) {
+  await openIn(page, appUrl, language);
+  await shoot(page, view, language, 'guest-home');
+  await scrollToEnd(page, 'home-screen');
+  await shoot(page, view, language, 'guest-home-end');
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-submit').waitFor();
+  await shoot(page, view, language, 'filter-sheet');
+  await page.getByTestId('filter-close').click();
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('language-sheet').waitFor();
+  await shoot(page, view, language, 'language-sheet');
+  await page.getByTestId('language-close').click();
+  await page.getByTestId('tab-wishlist').click();
+  await page.getByTestId('login-placeholder').waitFor();
+  await shoot(page, view, language, 'guest-wishlist');
+  await page.getByTestId('open-sign-in').click();
+  await page.getByTestId('auth-card').waitFor();
+  await shoot(page, view, language, 'sign-in');
+  await backToTabs(page);
+  await page.getByTestId('tab-course').click();
+  await page.getByTestId('top-course-card').first().click();
+  await page.getByTestId('course-detail-page').waitFor();
+  await shoot(page, view, language, 'guest-detail');
+}
+
+async function learnerPictures(page: Page, appUrl: string, view: View, language: string) {
+  await openIn(page, appUrl, language);
+  await shoot(page, view, language, 'home');
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().waitFor();
+  await shoot(page, view, language, 'my-courses');
+  await scrollToEnd(page, 'my-courses-screen');
+  await shoot(page, view, language, 'my-courses-end');
+  await page.getByTestId('tab-wishlist').click();
+  await page.getByTestId('wishlist-card').first().waitFor();
+  await shoot(page, view, language, 'wishlist');
+  await scrollToEnd(page, 'wishlist-screen');
+  await shoot(page, view, language, 'wishlist-end');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-screen').waitFor();
+  await shoot(page, view, language, 'account');
+  await scrollToEnd(page, 'account-screen');
+  await shoot(page, view, language, 'account-end');
+  await page.getByTestId('tab-course').click();
+  await page.getByTestId('top-course-card').first().click();
+  await page.getByTestId('course-detail-page').waitFor();
+  await shoot(page, view, language, 'detail');
+  await scrollToEnd(page, 'course-detail-page');
+  await shoot(page, view, language, 'detail-end');
+}
+
+/** A new learner enrolled in two courses with four on the wishlist, made on the service. */
+async function makeLearner(serviceUrl: string) {
+  const learner = await createLearner(serviceUrl);
+  const token = await serviceToken(learner, serviceUrl);
+  for (const course of [1, 2]) {
+    await fetch(`${serviceUrl}/home/course_purchase/${token}/${course}`, { method: 'POST' });
+  }
+  for (const course of [3, 4, 5, 6]) {
+    await fetch(
+      `${serviceUrl}/api/toggle_wishlist_items?auth_token=${token}&course_id=${course}&lang=english`,
+    );
+  }
+  return learner;
+}
+
+async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string, view: View) {
+  const context = await browser.newContext({
+    viewport: view.viewport,
+    deviceScaleFactor: view.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  for (const language of wanted) await guestPictures(page, appUrl, view, language);
+
+  await openIn(page, appUrl, 'English');
+  await signIn(page, await makeLearner(serviceUrl), appUrl);
+  for (const language of wanted) await learnerPictures(page, appUrl, view, language);
+  await context.close();
+}
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const stack = await startStack({
+    outDir: process.env.SCREENSHOTS_BUILD_DIR ?? path.join(outDir, 'web-build'),
+    servicePort: Number(process.env.SCREENSHOTS_SERVICE_PORT ?? 8290),
+    appPort: Number(process.env.SCREENSHOTS_APP_PORT ?? 8280),
+    dbPath: ':memory:',
+    logRequests: false,
+  });
+  const browser = await launchChromium();
+  try {
+    for (const view of views.filter((each) => wantedViews.includes(each.name))) {
+      await picturesFor(browser, stack.appUrl, stack.serviceUrl, view);
+    }
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

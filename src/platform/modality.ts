@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import type { RefObject } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import type { View, ViewProps } from 'react-native';
+
+import type { FocusOrigin } from './modality_type';
+
+/**
+ * Moves the screen reader to `view`. A view that is not an element of its own hands the focus on
+ * to its first element, as VoiceOver does.
+ */
+export function focusView(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+/** The screen readers keep no focus the app could read back: there is nothing to remember. */
+export function focusOrigin(): FocusOrigin {
+  return null;
+}
+
+/** With no origin to go back to, the focus goes where `fallback` puts it. */
+export function returnFocus(_origin: FocusOrigin, fallback: () => void): void {
+  fallback();
+}
+
+/** For the view that holds what a sheet or dialog covers: hidden from the screen readers. */
+export function coveredProps(covered: boolean): ViewProps {
+  return {
+    'aria-hidden': covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/** For the view of a sheet or dialog. */
+export const modalProps: ViewProps = { accessibilityViewIsModal: true };
+
+/**
+ * While `active`, the screen reader starts in `ref`'s view. The label names a dialog on the web,
+ * where the reader announces it; a phone's reader reads the content itself.
+ */
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, _label?: string): void {
+  useEffect(() => {
+    if (active) focusView(ref.current);
+  }, [ref, active]);
+}

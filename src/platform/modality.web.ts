@@ -1,0 +1,181 @@
+import { useEffect } from 'react';
+import type { RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+import type { FocusOrigin } from './modality_type';
+
+const fields = 'input:not([type="hidden"]), textarea, select';
+const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+const tabStops = `${fields}, button, a[href], [tabindex]:not([tabindex="-1"])`;
+
+/** On the web a view's host instance is its element. */
+function elementOf(view: View | null): HTMLElement | null {
+  return view instanceof HTMLElement ? view : null;
+}
+
+/** Drawn, enabled and not behind a sheet or dialog. */
+function usable(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest('[inert]') === null &&
+    !element.matches(':disabled')
+  );
+}
+
+function firstUsable(container: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(container.querySelectorAll(selector)).find(usable);
+}
+
+function tabStopsIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll(tabStops)).filter(usable);
+}
+
+/** Focuses `element`, letting a heading or a plain view take the focus without becoming a tab stop. */
+function focusElement(element: HTMLElement): void {
+  if (!element.matches(tabStops) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus();
+}
+
+/** The view itself where it can take focus (a title, a sheet), otherwise its first control. */
+export function focusView(view: View | null): void {
+  const element = elementOf(view);
+  if (!usable(element)) return;
+  const target = element.hasAttribute('tabindex') ? element : tabStopsIn(element)[0];
+  if (target) focusElement(target);
+}
+
+/** The sheets and dialogs shown, newest last. */
+const layers: HTMLElement[] = [];
+
+/** The newest layer that can be seen: one on a screen left behind, or under a dialog, waits. */
+function frontLayer(): HTMLElement | undefined {
+  return layers.filter(usable).pop();
+}
+
+/** Nobody holds the focus, or it stayed in a sheet or dialog that has since closed. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  if (!usable(active) || active === document.body) return true;
+  const modal = active.closest('[aria-modal="true"]');
+  return modal instanceof HTMLElement && !layers.includes(modal);
+}
+
+/** Where focus goes in a layer: its first field, else its title, else its first control. */
+function landingIn(layer: HTMLElement): HTMLElement {
+  return (
+    firstUsable(layer, fields) ?? firstUsable(layer, headings) ?? tabStopsIn(layer)[0] ?? layer
+  );
+}
+
+/** What a layer without a given name is called: its title, else its first field or control. */
+function nameFrom(layer: HTMLElement): string | null {
+  const named = firstUsable(layer, headings) ?? firstUsable(layer, fields) ?? tabStopsIn(layer)[0];
+  if (!named) return null;
+  return named.getAttribute('aria-label') ?? (named.textContent?.trim() || null);
+}
+
+/** Tab and Shift+Tab go round the front layer's controls and never leave it. */
+function keepTabInside(event: KeyboardEvent): void {
+  const layer = frontLayer();
+  if (event.key !== 'Tab' || !layer) return;
+  const stops = tabStopsIn(layer);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    focusElement(layer);
+  } else if (active instanceof Node && layer.contains(active)) {
+    const wrapTo = event.shiftKey
+      ? (active === first || active === layer) && last
+      : active === last && first;
+    if (wrapTo) {
+      event.preventDefault();
+      wrapTo.focus();
+    }
+  } else if (focusLost()) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/** The element that has the focus now, for `returnFocus`. */
+export function focusOrigin(): FocusOrigin {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * Gives the focus back to `origin` once a sheet or dialog has closed, or to where `fallback` puts
+ * it when the origin is gone; focus that has meanwhile gone somewhere on purpose stays there.
+ */
+export function returnFocus(origin: FocusOrigin, fallback: () => void): void {
+  // The page behind is uncovered by a render that comes after the close.
+  setTimeout(() => {
+    if (!focusLost()) return;
+    if (!(origin instanceof HTMLElement) || !usable(origin)) fallback();
+    else if (layers.includes(origin)) focusElement(landingIn(origin));
+    else origin.focus();
+  }, 0);
+}
+
+/** For the view that holds what a sheet or dialog covers: out of reach of the keyboard and readers. */
+export function coveredProps(covered: boolean): ViewProps {
+  // `inert` is an attribute of the web only, which react-native-web passes on.
+  return (covered ? { 'aria-hidden': true, inert: true } : {}) as ViewProps;
+}
+
+/** For the view of a sheet or dialog: focusable itself, for the moment its content is not there. */
+export const modalProps: ViewProps = { role: 'dialog', 'aria-modal': true, tabIndex: -1 };
+
+/**
+ * While `active`, the focus moves into `ref`'s view and the Tab key keeps it there; content that
+ * arrives later (a screen's code, a list) or replaces the focused control takes the focus as it
+ * comes. The view is named `label`, or without one after its title or first control.
+ */
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, label?: string): void {
+  const named = label !== undefined;
+  useEffect(() => {
+    const layer = elementOf(ref.current);
+    if (layer && label !== undefined) layer.setAttribute('aria-label', label);
+  }, [ref, label]);
+  useEffect(() => {
+    const layer = elementOf(ref.current);
+    if (!active || !layer) return;
+    layers.push(layer);
+    // Caught on the way down: react-native-web's text fields keep their keys from bubbling up.
+    if (layers.length === 1) document.addEventListener('keydown', keepTabInside, true);
+    // True while the layer holds the focus itself because nothing in it could take it yet.
+    let waiting = false;
+    const land = () => {
+      const target = landingIn(layer);
+      waiting = target === layer;
+      focusElement(target);
+    };
+    const update = () => {
+      const name = named ? null : nameFrom(layer);
+      if (name !== null && layer.getAttribute('aria-label') !== name) {
+        layer.setAttribute('aria-label', name);
+      }
+      const front = frontLayer() === layer;
+      if (front && (focusLost() || (waiting && document.activeElement === layer))) land();
+    };
+    if (frontLayer() === layer) land();
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(layer, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    return () => {
+      observer.disconnect();
+      layers.splice(layers.indexOf(layer), 1);
+      if (layers.length === 0) document.removeEventListener('keydown', keepTabInside, true);
+    };
+  }, [ref, active, named]);
+}

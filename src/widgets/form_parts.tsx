@@ -1,0 +1,44 @@
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { spokenList } from '@/lib/spoken_labels';
+import { announceFormProblems } from '@/platform/accessibility';
+import { palette } from '@/theme';
+
+import type { PaperIcon } from './icon';
+
+/**
+ * A field's leading icon. Paper draws it as a button, which only moves the focus into the field:
+ * kept out of the tab order and hidden from screen readers, it still does that for a tap.
+ */
+export function fieldIcon(icon: PaperIcon) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={palette.icon}
+      focusable={false}
+      aria-hidden
+      accessible={false}
+    />
+  );
+}
+
+/**
+ * The message under a field that failed its check; `id` ties the field to it. An alert, so that
+ * the web's screen readers speak it as it appears.
+ */
+export function FieldMessage({ id, text }: { id: string; text: string | null }) {
+  if (text === null) return null;
+  return (
+    <HelperText type="error" nativeID={id} accessibilityRole="alert">
+      {text}
+    </HelperText>
+  );
+}
+
+/** Says what the last check found, each message after its field's name (name, message pairs). */
+export function announceProblems(problems: readonly (readonly [string, string | null])[]): void {
+  const found = problems.flatMap(([name, problem]) =>
+    problem === null ? [] : [`${name}: ${problem}`],
+  );
+  if (found.length > 0) announceFormProblems(spokenList(found));
+}
