@@ -24,9 +24,12 @@ export function passwordProblem(password: string): string | null {
 
 /**
  * A profile link may be any text, but one that names a scheme must be http or https, so that a
- * "javascript:" address never reaches a page that shows it as a link.
+ * "javascript:" address never reaches a page that shows it as a link. The check reads the text
+ * as a browser does: without tabs and line breaks anywhere ("java\tscript:") and without the
+ * control characters and spaces in front.
  */
 export function isSafeLink(text: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(text)) return true;
-  return /^https?:\/\//i.test(text);
+  const read = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(read)) return true;
+  return /^https?:\/\//i.test(read);
 }

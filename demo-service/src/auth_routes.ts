@@ -143,10 +143,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!stored || !(await verifyPassword(current, stored.hash))) {
       return failure('The current password is not right.');
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(next),
-      user.id,
-    );
+    // Compare and set in one statement: of changes sent together from the same password, the
+    // first to write wins and the others find their current password no longer right.
+    const changed = db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(await hashPassword(next), user.id, stored.hash);
+    if (changed.changes === 0) return failure('The current password is not right.');
     // Sessions opened elsewhere with the old password end; the app's own session goes on.
     endOtherSessions(db, user.id, token);
     return { status: 'success' };

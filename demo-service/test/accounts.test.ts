@@ -374,6 +374,15 @@ describe('profile and password', () => {
     { case: 'an empty first name', changes: { first_name: '  ' } },
     { case: 'an address without "@"', changes: { email: 'nico.studiora.test' } },
     { case: 'a javascript: link', changes: { twitter_link: 'javascript:alert(1)' } },
+    ...[
+      'java\tscript:alert(1)',
+      'java\nscript:alert(1)',
+      '\u0001javascript:alert(1)',
+      ' JavaScript:alert(1)',
+    ].map((link) => ({
+      case: `the link ${JSON.stringify(link)}`,
+      changes: { facebook_link: link },
+    })),
     { case: 'the address of another account', changes: { email: learner.email.toUpperCase() } },
   ];
   for (const refused of refusedProfiles) {
@@ -412,6 +421,36 @@ describe('profile and password', () => {
       assert.equal(answer.status, 'failed', JSON.stringify(attempt));
     }
     assert.equal((await login(service, learner.email, learner.password)).validity, 1);
+  });
+
+  it('takes exactly one of three changes sent at once from the same password', async () => {
+    const other = await startService();
+    try {
+      const token = await signIn(other, learner.email, learner.password);
+      const next = ['first-new-secret', 'second-new-secret', 'third-new-secret'];
+      const answers = await Promise.all(
+        next.map(async (password) =>
+          record(
+            await (
+              await postForm(other, '/api/update_password', {
+                auth_token: token,
+                current_password: learner.password,
+                new_password: password,
+                confirm_password: password,
+              })
+            ).json(),
+          ),
+        ),
+      );
+      const won = answers.flatMap((answer, index) => (answer.status === 'success' ? [index] : []));
+      assert.equal(won.length, 1, JSON.stringify(answers));
+      for (const [index, password] of next.entries()) {
+        const works = (await login(other, learner.email, password)).validity === 1;
+        assert.equal(works, index === won[0], password);
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('changes the password, keeps the current session and ends the others', async () => {

@@ -229,6 +229,21 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
     assert.equal(preflight.headers.get('access-control-allow-origin'), appOrigin);
   });
 
+  it('lets no cache keep an API answer, failed or refused ones included', async () => {
+    const token = await signIn(service, accounts.learner.email, accounts.learner.password);
+    const paths = [
+      `/api/userdata${query({ auth_token: token })}`,
+      `/api/my_courses${query({ auth_token: token })}`,
+      `/api/login${query({ email: accounts.learner.email, password: 'wrong-password' })}`,
+      '/api/categories',
+      '/api/no_such_thing',
+    ];
+    for (const path of paths) {
+      const reply = await fetch(`${service.base}${path}`);
+      assert.equal(reply.headers.get('cache-control'), 'no-store', path);
+    }
+  });
+
   it('answers unknown API paths with a JSON failure', async () => {
     const reply = await getJson(service, '/api/no_such_thing');
     assert.equal(reply.status, 404);
