@@ -4,11 +4,10 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  addToWishlist,
   createLearner,
   openHome,
   openPhone,
-  serviceToken,
-  serviceUrl,
   sharedBrowser,
   signIn,
 } from './support';
@@ -186,10 +185,7 @@ test('at 200 % zoom the course page keeps its buttons and tabs on the screen, ap
 
 test('at 200 % zoom a wishlist card keeps most of its width for the title', async () => {
   const learner = await createLearner();
-  const token = await serviceToken(learner);
-  await fetch(
-    `${serviceUrl}/api/toggle_wishlist_items?auth_token=${token}&course_id=3&lang=english`,
-  );
+  await addToWishlist(learner, 3);
   const phone = await openPhone(browser());
   const { page } = phone;
   await page.setViewportSize(zoomedPhone);

@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 
 import type { Phone } from './support';
 import {
+  addToWishlist,
   appUrl,
   createLearner,
   enrol,
   openPhone,
   recordServiceRequests,
-  serviceToken,
   serviceUrl,
   sharedBrowser,
   signIn,
@@ -41,10 +41,7 @@ async function failureRetry(page: Page, testID: string) {
 
 test('the wishlist tab after a refused connection offers a retry that brings the list', async () => {
   const learner = await createLearner();
-  const token = await serviceToken(learner);
-  await fetch(
-    `${serviceUrl}/api/toggle_wishlist_items?auth_token=${token}&course_id=3&lang=english`,
-  );
+  await addToWishlist(learner, 3);
   const phone = await openPhone(browser());
   const { page } = phone;
   await signIn(page, learner);

@@ -140,6 +140,18 @@ export async function enrol(learner: { email: string; password: string }, course
   assert.equal(reply.status, 200, 'the purchase page refused the enrolment');
 }
 
+/** Puts a course on the learner's wishlist through the service. */
+export async function addToWishlist(
+  learner: { email: string; password: string },
+  courseId: number,
+) {
+  const token = await serviceToken(learner);
+  const reply = await fetch(
+    `${serviceUrl}/api/toggle_wishlist_items?auth_token=${token}&course_id=${courseId}&lang=english`,
+  );
+  assert.equal(reply.status, 200, 'the service refused the wishlist change');
+}
+
 /** Signs in through the app's own sign-in screen and waits for the signed-in home. */
 export async function signIn(
   page: Page,
