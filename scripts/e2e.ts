@@ -19,6 +19,8 @@ async function main(): Promise<number> {
     appPort,
     dbPath: ':memory:',
     logRequests: false,
+    // The browser tests sign in as one learner after another, all from this machine's address.
+    signInsPerMinute: 10_000,
   });
   try {
     const named = process.argv.slice(2);

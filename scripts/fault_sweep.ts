@@ -411,6 +411,8 @@ async function main() {
       appPort: 8580,
       dbPath: ':memory:',
       logRequests: false,
+      // Each fault signs in afresh, all from this machine's address.
+      signInsPerMinute: 10_000,
     });
     ({ appUrl, serviceUrl } = stack);
     close = () => stack.close();

@@ -17,6 +17,7 @@ export async function startStack(options: {
   dbPath: string;
   logRequests: boolean;
   host?: string;
+  signInsPerMinute?: number;
 }): Promise<Stack> {
   const host = options.host ?? '127.0.0.1';
   const serviceUrl = `http://${host}:${options.servicePort}`;
@@ -27,6 +28,7 @@ export async function startStack(options: {
     publicBaseUrl: serviceUrl,
     corsOrigins: [appUrl],
     logRequests: options.logRequests,
+    signInsPerMinute: options.signInsPerMinute,
   });
   await service.listen({ host, port: options.servicePort });
   const app = await serveWebBuild({

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     appPort: Number(process.env.APP_PORT ?? 8080),
     dbPath: settings.dbPath,
     logRequests: true,
+    signInsPerMinute: settings.signInsPerMinute,
   });
   const { learner } = demoAccounts();
   console.log('');

@@ -9,48 +9,54 @@ import {
   maxNameLength,
   passwordProblem,
 } from './account_rules';
-import { bodyValue, failure, queryValue } from './http';
+import { bodyValue, failure, queryValue, Refusal } from './http';
 import type { ServiceContext } from './http';
 import { sniffImageType } from './image_types';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { profileJson } from './records';
 import { createSession, endOtherSessions, userForToken } from './sessions';
-import { loginFailureLimit, loginFailureWindowMs, maxUploadBytes } from './settings';
+import { maxBufferedUploads, maxUploadBytes, maxWaitingUploads } from './settings';
+import { SignInDelays } from './sign_in_delays';
+import { UploadSlots } from './upload_slots';
 
-/** Counts failed sign-ins per address, so that a password cannot be guessed at full speed. */
-class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; since: number }>();
-
-  isBlocked(email: string, now: number): boolean {
-    const entry = this.failures.get(email);
-    if (!entry) return false;
-    if (now - entry.since > loginFailureWindowMs) {
-      this.failures.delete(email);
-      return false;
-    }
-    return entry.count >= loginFailureLimit;
-  }
-
-  recordFailure(email: string, now: number): void {
-    const entry = this.failures.get(email);
-    if (entry && now - entry.since <= loginFailureWindowMs) entry.count += 1;
-    else this.failures.set(email, { count: 1, since: now });
-  }
-
-  clear(email: string): void {
-    this.failures.delete(email);
-  }
+export interface AuthRouteOptions {
+  /** Sign-ins one client address may try per minute, whichever accounts they name. */
+  signInsPerMinute: number;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  options: AuthRouteOptions,
+): void {
   const { db } = ctx;
-  const throttle = new LoginThrottle();
+  const delays = new SignInDelays();
+  const uploadSlots = new UploadSlots(maxBufferedUploads, maxWaitingUploads);
   const refused = { validity: 0, message: 'The e-mail address or the password is not right.' };
 
-  app.get('/api/login', async (request) => {
+  const rateLimit = {
+    max: options.signInsPerMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request: unknown, context: { statusCode: number; ttl: number }) =>
+      new Refusal(context.statusCode, {
+        validity: 0,
+        message: `Too many sign-ins from this address; try again in ${secondsText(context.ttl)}.`,
+      }),
+  };
+
+  app.get('/api/login', { config: { rateLimit } }, async (request) => {
     const email = (queryValue(request, 'email') ?? '').trim().toLowerCase();
     const password = queryValue(request, 'password') ?? '';
-    const now = Date.now();
+    const wait = delays.waitMs(email, Date.now());
+    if (wait > 0) {
+      return {
+        validity: 0,
+        message: `Too many wrong passwords; try again in ${secondsText(wait)}.`,
+      };
+    }
+    // Every attempt counts as a failure until the password proves right, so that attempts sent
+    // together cannot all slip in before the first failure is counted.
+    delays.recordFailure(email, Date.now());
     const user = db
       .prepare<[string], { id: number; passwordHash: string }>(
         'SELECT id, password_hash AS passwordHash FROM users WHERE email = ?',
@@ -58,12 +64,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .get(email);
     // The hash is checked even for an unknown address, so both take the same time.
     const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
-    if (throttle.isBlocked(email, now)) return refused;
-    if (!user || !matches) {
-      throttle.recordFailure(email, now);
-      return refused;
-    }
-    throttle.clear(email);
+    if (!user || !matches) return refused;
+    delays.clear(email);
     const profile = profileJson(db, ctx.publicBase(), user.id);
     return {
       user_id: String(user.id),
@@ -72,7 +74,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       email: profile?.email ?? null,
       role: profile?.role ?? null,
       validity: 1,
-      token: createSession(db, user.id, now),
+      token: createSession(db, user.id, Date.now()),
     };
   });
 
@@ -154,40 +156,66 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { status: 'success' };
   });
 
-  app.post('/api/upload_user_image', async (request) => {
+  app.post('/api/upload_user_image', async (request, reply) => {
     if (!request.isMultipart()) return failure('Send the picture as multipart/form-data.');
-    let token: string | undefined;
+    // A refusal before the body is read ends the connection, so the rest of it is never taken in.
+    const refuse = (message: string) => {
+      reply.header('Connection', 'close');
+      return failure(message);
+    };
+    let user: { id: number } | null | undefined;
     let picture: Buffer | undefined;
+    let release: (() => void) | null = null;
     try {
       const limits = { fileSize: maxUploadBytes, files: 1, fields: 8, fieldSize: 1024, parts: 9 };
       for await (const part of request.parts({ limits })) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          if (part.fieldname === 'file') picture = bytes;
-        } else if (part.fieldname === 'auth_token' && typeof part.value === 'string') {
-          token = part.value;
+        if (part.type === 'field') {
+          // The token is checked as soon as it arrives, before any picture byte is read.
+          if (part.fieldname === 'auth_token' && user === undefined) {
+            user = typeof part.value === 'string' ? userForToken(db, part.value) : null;
+            if (!user) return refuse('Please sign in again.');
+          }
+          continue;
         }
+        if (!user) return refuse('Send the field "auth_token" before the picture.');
+        if (part.fieldname !== 'file') return refuse('No picture was sent in the field "file".');
+        release = await uploadSlots.acquire();
+        if (!release) {
+          reply.code(503).header('Retry-After', '5');
+          return refuse('The service is busy; send the picture again in a moment.');
+        }
+        picture = await part.toBuffer();
       }
+      if (!user) return failure('Please sign in again.');
+      if (!picture) return failure('No picture was sent in the field "file".');
+      return storePicture(user.id, picture);
     } catch (error) {
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
-        return failure(`The picture may be at most ${maxUploadBytes / 1024 / 1024} MB.`);
+        return refuse(`The picture may be at most ${maxUploadBytes / 1024 / 1024} MB.`);
       }
       // Any other fault of the body (limits, a broken form) is the sender's: say so, do not crash.
-      return failure('The upload could not be read; send one picture in the field "file".');
+      return refuse('The upload could not be read; send one picture in the field "file".');
+    } finally {
+      release?.();
     }
-    const user = userForToken(db, token);
-    if (!user) return failure('Please sign in again.');
-    if (!picture) return failure('No picture was sent in the field "file".');
+  });
+
+  function storePicture(userId: number, picture: Buffer) {
     // The app labels every file application/octet-stream, so the bytes decide what it is.
     const mimeType = sniffImageType(picture);
     if (!mimeType) return failure('Only PNG, JPEG, GIF and WebP pictures can be used.');
     const imageId = randomBytes(12).toString('hex');
     db.transaction(() => {
-      db.prepare('DELETE FROM user_images WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM user_images WHERE user_id = ?').run(userId);
       db.prepare(
         'INSERT INTO user_images (id, user_id, mime_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(imageId, user.id, mimeType, picture, Date.now());
+      ).run(imageId, userId, mimeType, picture, Date.now());
     })();
-    return { status: 'success', image: profileJson(db, ctx.publicBase(), user.id)?.image ?? null };
-  });
+    return { status: 'success', image: profileJson(db, ctx.publicBase(), userId)?.image ?? null };
+  }
+}
+
+function secondsText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
 }

@@ -155,10 +155,27 @@ CREATE TABLE wishlist (
 `;
 
 function connect(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    try {
+      fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    } catch (error) {
+      throw new Error(`The database ${dbPath} cannot be created: ${reason(error)}`);
+    }
+  }
+  let db: Db;
+  try {
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new Error(`The database ${dbPath} cannot be opened: ${reason(error)}`);
+  }
+  try {
+    db.pragma('foreign_keys = ON');
+    // WAL needs its journal files beside the database, so this already fails in a read-only place.
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  } catch (error) {
+    db.close();
+    throw notWritable(dbPath, error);
+  }
   // Search compares titles case- and accent-insensitively in every script (Greek, Turkish, …),
   // which SQLite's own LIKE does only for ASCII.
   db.function('fold', { deterministic: true }, (value: unknown) =>
@@ -167,10 +184,56 @@ function connect(dbPath: string): Db {
   return db;
 }
 
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Fails unless the database takes writes. SQLite opens a file it may not write read-only without
+ * a word, and every later write would fail; a table created and rolled back tells at once. It
+ * also needs the directory, for the journal.
+ */
+export function checkWritable(db: Db, dbPath: string): void {
+  try {
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE write_check (x); ROLLBACK');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw notWritable(dbPath, error);
+  }
+}
+
+function notWritable(dbPath: string, error: unknown): Error {
+  return new Error(
+    `The database ${dbPath} cannot be written (${reason(error)}); ` +
+      'the service needs to write the file and its directory.',
+  );
+}
+
+/**
+ * Returns a check that tells when the database file has been deleted or replaced since now:
+ * the open connection would go on writing to a file nobody will ever read again.
+ */
+export function watchDatabaseFile(dbPath: string): () => string | null {
+  if (dbPath === ':memory:') return () => null;
+  const { dev, ino } = fs.statSync(dbPath);
+  return () => {
+    let now: fs.Stats;
+    try {
+      now = fs.statSync(dbPath);
+    } catch {
+      return `The database ${dbPath} has been deleted while the service ran.`;
+    }
+    return now.dev === dev && now.ino === ino
+      ? null
+      : `The database ${dbPath} has been replaced while the service ran.`;
+  };
+}
+
 /** Opens the database, creating and seeding it when the file is new. */
 export async function openDatabase(dbPath: string, accounts: DemoAccounts): Promise<Db> {
   const db = connect(dbPath);
   try {
+    checkWritable(db, dbPath);
     const version = db.pragma('user_version', { simple: true });
     if (version === 0) {
       await createAndSeed(db, accounts);

@@ -49,3 +49,13 @@ export interface Failure {
 export function failure(message: string): Failure {
   return { status: 'failed', message };
 }
+
+/** A refusal with its own status and answer, thrown where a route cannot return (in a hook). */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.message === 'string' ? body.message : 'Refused');
+  }
+}

@@ -11,6 +11,7 @@ export async function listenWithSettings(
     dbPath: settings.dbPath,
     publicBaseUrl: settings.publicBaseUrl,
     corsOrigins: settings.corsOrigins,
+    signInsPerMinute: settings.signInsPerMinute,
     logRequests: true,
   });
   const address = await server.listen({ host: settings.host, port: settings.port });

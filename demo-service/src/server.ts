@@ -2,19 +2,21 @@ import type { AddressInfo } from 'node:net';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
-import { openDatabase } from './database';
+import { openDatabase, watchDatabaseFile } from './database';
 import { sendErrorPage } from './html';
+import { Refusal } from './http';
 import type { ServiceContext } from './http';
 import { registerLearningRoutes } from './learning_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
-import { defaultCorsOrigins, defaultPort, demoAccounts } from './settings';
+import { defaultCorsOrigins, defaultPort, defaultSignInsPerMinute, demoAccounts } from './settings';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -25,6 +27,8 @@ export interface BuildServerOptions {
   corsOrigins?: string[];
   /** Print one line per request (never the query string or a token). */
   logRequests?: boolean;
+  /** Sign-ins one client address may try per minute. */
+  signInsPerMinute?: number;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -60,6 +64,21 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+  const databaseProblem = watchDatabaseFile(options.dbPath);
+  let reportedProblem: string | null = null;
+  app.addHook('onRequest', async () => {
+    const problem = databaseProblem();
+    if (problem === null) return;
+    if (problem !== reportedProblem) {
+      reportedProblem = problem;
+      process.stderr.write(`demo service error: ${problem} Restart the service.\n`);
+    }
+    // Writes would be confirmed into a file that is gone; refuse until the service is restarted.
+    throw new Refusal(503, {
+      status: 'failed',
+      message: 'The service has lost its data; it must be restarted.',
+    });
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Account answers hold tokens and personal data: no shared or back-forward cache keeps them.
@@ -80,6 +99,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   await app.register(fastifyFormbody, { bodyLimit: 64 * 1024 });
   await app.register(fastifyMultipart);
+  // Only the routes that ask for it are limited.
+  await app.register(fastifyRateLimit, { global: false });
 
   // Set before the routes, which take the handlers of the context they are registered in.
   app.setNotFoundHandler((request, reply) => {
@@ -96,6 +117,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof Refusal) {
+      if (request.url.startsWith('/api/')) return reply.code(error.statusCode).send(error.body);
+      const title = error.statusCode === 503 ? 'Service unavailable' : 'Request refused';
+      return sendErrorPage(reply, appOrigins, error.statusCode, title, error.message);
+    }
     const status = statusOf(error);
     if (status >= 500) {
       // The error alone: the request's address may carry a session token.
@@ -111,7 +137,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return sendErrorPage(reply, appOrigins, status, title, text);
   });
 
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, {
+    signInsPerMinute: options.signInsPerMinute ?? defaultSignInsPerMinute,
+  });
   registerCatalogueRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerPageRoutes(app, ctx);

@@ -20,9 +20,12 @@ export const maxUploadBytes = 5 * 1024 * 1024;
 /** How long a session token stays valid after sign-in. */
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
-/** Failed sign-ins allowed per e-mail address within the window before sign-in is refused. */
-export const loginFailureLimit = 10;
-export const loginFailureWindowMs = 15 * 60 * 1000;
+/** Uploads that may hold their picture in memory at once, and uploads that may wait for them. */
+export const maxBufferedUploads = 4;
+export const maxWaitingUploads = 16;
+
+/** Sign-ins one client address may try per minute, unless SIGN_INS_PER_MINUTE says otherwise. */
+export const defaultSignInsPerMinute = 30;
 
 export const minPasswordLength = 8;
 
@@ -66,9 +69,13 @@ export interface ServiceSettings {
   dbPath: string;
   publicBaseUrl?: string;
   corsOrigins: string[];
+  signInsPerMinute: number;
 }
 
-/** The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS). */
+/**
+ * The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS,
+ * SIGN_INS_PER_MINUTE).
+ */
 export function readServiceSettings(env: Env = process.env): ServiceSettings {
   const port = env.PORT === undefined || env.PORT === '' ? defaultPort : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -79,11 +86,21 @@ export function readServiceSettings(env: Env = process.env): ServiceSettings {
         .map((origin) => origin.trim().replace(/\/+$/, ''))
         .filter((origin) => origin !== '')
     : defaultCorsOrigins;
+  const signInsPerMinute =
+    env.SIGN_INS_PER_MINUTE === undefined || env.SIGN_INS_PER_MINUTE === ''
+      ? defaultSignInsPerMinute
+      : Number(env.SIGN_INS_PER_MINUTE);
+  if (!Number.isInteger(signInsPerMinute) || signInsPerMinute < 1) {
+    throw new Error(
+      `SIGN_INS_PER_MINUTE must be a whole number above 0, not "${env.SIGN_INS_PER_MINUTE}".`,
+    );
+  }
   return {
     host: env.HOST || defaultHost,
     port,
     dbPath: env.DB_PATH || defaultDbPath,
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     corsOrigins,
+    signInsPerMinute,
   };
 }

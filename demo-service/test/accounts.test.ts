@@ -7,7 +7,17 @@ import { openDatabase } from '../src/database';
 import { encodePng } from '../src/png';
 import { createSession, userForToken } from '../src/sessions';
 import { maxUploadBytes, sessionLifetimeMs } from '../src/settings';
-import { accounts, getJson, list, postForm, query, record, signIn, startService } from './support';
+import {
+  accounts,
+  getJson,
+  list,
+  postForm,
+  postPictureRaw,
+  query,
+  record,
+  signIn,
+  startService,
+} from './support';
 import type { Service } from './support';
 
 const { learner, newcomer } = accounts;
@@ -32,15 +42,16 @@ describe('sign-in', () => {
     assert.equal(first.first_name, learner.firstName);
   });
 
+  // On the newcomer's account: wrong passwords slow an account down, and the learner's is used next.
   const refusals = [
-    { case: 'a wrong password', email: learner.email, password: `${learner.password}x` },
+    { case: 'a wrong password', email: newcomer.email, password: `${newcomer.password}x` },
     {
       case: 'the password in another case',
-      email: learner.email,
-      password: learner.password.toUpperCase(),
+      email: newcomer.email,
+      password: newcomer.password.toUpperCase(),
     },
     { case: 'an unknown address', email: 'nobody@studiora.test', password: learner.password },
-    { case: 'an empty password', email: learner.email, password: '' },
+    { case: 'an empty password', email: 'nobody@studiora.test', password: '' },
   ];
   for (const refusal of refusals) {
     it(`answers "validity" 0 and no token for ${refusal.case}`, async () => {
@@ -53,19 +64,6 @@ describe('sign-in', () => {
   it('takes the address without surrounding spaces and in any letter case', async () => {
     const answer = await login(service, `  ${learner.email.toUpperCase()} `, learner.password);
     assert.equal(answer.validity, 1);
-  });
-
-  it('refuses even the right password after ten failures in a row', async () => {
-    const throttled = await startService();
-    try {
-      for (let attempt = 0; attempt < 10; attempt += 1) {
-        assert.equal((await login(throttled, newcomer.email, 'not-the-password')).validity, 0);
-      }
-      assert.equal((await login(throttled, newcomer.email, newcomer.password)).validity, 0);
-      assert.equal((await login(throttled, learner.email, learner.password)).validity, 1);
-    } finally {
-      await throttled.close();
-    }
   });
 
   it('accepts any password text, "&", "+", "#" and other scripts included, as the app encodes it', async () => {
@@ -530,10 +528,38 @@ describe('profile picture upload', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
   });
 
-  it('takes the token after the file as well, and a new picture replaces the old one', async () => {
+  it('refuses a picture sent before the token, so that no picture of a stranger is read', async () => {
+    const before = await storedImage();
+    const answer = await upload(png, { fileFirst: true });
+    assert.deepEqual(
+      [answer.status, answer.body.message],
+      [200, 'Send the field "auth_token" before the picture.'],
+    );
+    assert.equal(await storedImage(), before);
+  });
+
+  it(
+    'answers a made-up token before the picture has even been sent',
+    { timeout: 10_000 },
+    async () => {
+      // The body stops after the picture's first bytes and never ends: only an answer that does
+      // not wait for the picture can arrive.
+      const answer = await postPictureRaw(service.base, '0'.repeat(64), png.subarray(0, 8), {
+        end: false,
+      });
+      assert.ok(answer, 'an answer arrives');
+      assert.deepEqual(JSON.parse(answer.body), {
+        status: 'failed',
+        message: 'Please sign in again.',
+      });
+      assert.equal(answer.connection, 'close');
+    },
+  );
+
+  it('takes a JPEG as well, and a new picture replaces the old one', async () => {
     const before = await storedImage();
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(64)]);
-    assert.equal((await upload(jpeg, { fileFirst: true })).body.status, 'success');
+    assert.equal((await upload(jpeg)).body.status, 'success');
     const after = await storedImage();
     assert.notEqual(after, before);
     assert.equal((await fetch(String(before))).status, 404);

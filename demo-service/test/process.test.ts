@@ -6,16 +6,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { resetDatabase } from '../src/database';
 import { loggablePath } from '../src/request_log';
-import { postForm, query, record } from './support';
+import { maxUploadBytes } from '../src/settings';
+import { accounts, postForm, postPictureRaw, query, record } from './support';
 import type { Service } from './support';
 
 const sourceDirectory = path.join(__dirname, '..', 'src');
 
-function runScript(script: string, env: Record<string, string>): ChildProcess {
+function runScript(
+  script: string,
+  env: Record<string, string>,
+  options: { uid?: number } = {},
+): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', path.join(sourceDirectory, script)], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...(options.uid === undefined ? {} : { uid: options.uid, gid: options.uid }),
   });
 }
 
@@ -167,3 +174,133 @@ describe('the reset script', () => {
     }
   });
 });
+
+describe('start-up on a database it cannot use', () => {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-unusable-'));
+  after(() => fs.rmSync(directory, { recursive: true, force: true }));
+
+  async function start(dbPath: string, options: { uid?: number } = {}) {
+    const child = runScript('main.ts', { PORT: '0', DB_PATH: dbPath, TMPDIR: directory }, options);
+    const output = collect(child);
+    const code = await exited(child);
+    return { code, text: output.text() };
+  }
+
+  it('exits with a message naming the file when a file stands where its directory should be', async () => {
+    const blocker = path.join(directory, 'blocker');
+    fs.writeFileSync(blocker, 'a file, not a directory');
+    const dbPath = path.join(blocker, 'studiora.db');
+    const { code, text } = await start(dbPath);
+    assert.equal(code, 1, text);
+    assert.ok(
+      text.startsWith(`The demo service could not start: The database ${dbPath} cannot be created`),
+      text,
+    );
+  });
+
+  // Root may write any file, so there the service runs as "nobody", who may not write this one.
+  const asNobody = process.getuid?.() === 0;
+  const skip = asNobody && !othersCanRun() ? 'the sources are not readable by other users' : false;
+  it('exits with a message naming the file when it may not write the file', { skip }, async () => {
+    const dataDirectory = path.join(directory, 'read-only');
+    fs.mkdirSync(dataDirectory);
+    const dbPath = path.join(dataDirectory, 'studiora.db');
+    await resetDatabase(dbPath, accounts);
+    fs.chmodSync(directory, 0o777);
+    if (!asNobody) {
+      fs.chmodSync(dbPath, 0o444);
+      fs.chmodSync(dataDirectory, 0o555);
+    }
+    try {
+      const { code, text } = await start(dbPath, asNobody ? { uid: nobody } : {});
+      assert.equal(code, 1, text);
+      assert.ok(
+        text.startsWith(
+          `The demo service could not start: The database ${dbPath} cannot be written`,
+        ),
+        text,
+      );
+      assert.ok(!text.includes('listening'), text);
+    } finally {
+      fs.chmodSync(dataDirectory, 0o755);
+    }
+  });
+});
+
+describe('the service process under refused uploads', () => {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-uploads-'));
+  let child: ChildProcess;
+  let base: string;
+  after(async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await exited(child);
+    }
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  const skip = fs.existsSync('/proc/self/status') ? false : 'needs /proc to read its memory';
+  it(
+    'grows by less than 50 MB under 100 parallel 5 MB uploads with a made-up token',
+    { skip },
+    async () => {
+      child = runScript('main.ts', {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: path.join(directory, 'studiora.db'),
+      });
+      const output = collect(child);
+      base = await waitFor(
+        () =>
+          /Studiora demo service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(
+            output.text(),
+          )?.[1],
+        'the start-up line',
+      );
+      const picture = Buffer.alloc(maxUploadBytes - 1024, 7);
+      const upload = async () => {
+        const reply = await postPictureRaw(base, 'f'.repeat(64), picture, { end: true });
+        return reply ? String(record(JSON.parse(reply.body)).message) : 'closed';
+      };
+      // Warm up, so that the figure counts what the uploads keep, not what the first request loads.
+      for (let round = 0; round < 3; round += 1) await upload();
+      const pid = child.pid ?? 0;
+      const before = residentBytes(pid);
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 20);
+      const answers = await Promise.all(Array.from({ length: 100 }, upload));
+      clearInterval(sampler);
+      peak = Math.max(peak, residentBytes(pid));
+      const grown = (peak - before) / 1024 / 1024;
+      assert.ok(grown < 50, `grew by ${grown.toFixed(1)} MB`);
+      const refused = answers.filter((answer) => answer === 'Please sign in again.');
+      assert.ok(refused.length > 0, `answers: ${[...new Set(answers)].join(', ')}`);
+      assert.ok(
+        answers.every((answer) => answer === 'Please sign in again.' || answer === 'closed'),
+      );
+    },
+  );
+});
+
+const nobody = 65534;
+
+/** Whether a user other than the owner may read the service's sources and run node. */
+function othersCanRun(): boolean {
+  const root = path.resolve(__dirname, '..', '..');
+  const ancestors: string[] = [];
+  for (let dir = root; ; dir = path.dirname(dir)) {
+    ancestors.push(dir);
+    if (dir === path.dirname(dir)) break;
+  }
+  const searchable = ancestors.every((dir) => (fs.statSync(dir).mode & 0o001) !== 0);
+  const readable = [path.join(sourceDirectory, 'main.ts'), process.execPath].every(
+    (file) => (fs.statSync(file).mode & 0o004) !== 0,
+  );
+  return searchable && readable;
+}
+
+function residentBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kilobytes = /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
+  return Number(kilobytes) * 1024;
+}

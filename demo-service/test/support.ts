@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../src/server';
@@ -260,3 +261,49 @@ export const progressShape: Shape = {
 };
 
 export const statusShape: Shape = { status: 'text' };
+
+export interface RawReply {
+  status: number;
+  body: string;
+  connection: string | undefined;
+}
+
+/**
+ * Posts a picture as the app's form does, token first, over a plain request: `end: false` leaves
+ * the body unfinished after the picture's bytes. Resolves with the reply, or null when the service
+ * hung up before a reply was read, which it may do once it has refused.
+ */
+export function postPictureRaw(
+  base: string,
+  token: string,
+  picture: Uint8Array,
+  options: { end: boolean },
+): Promise<RawReply | null> {
+  const boundary = 'studiora-upload';
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="auth_token"\r\n\r\n${token}\r\n` +
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  return new Promise((resolve) => {
+    const request = http.request(new URL(`${base}/api/upload_user_image`), {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    request.on('response', (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          body,
+          connection: response.headers.connection,
+        }),
+      );
+      response.on('error', () => resolve(null));
+    });
+    request.on('error', () => resolve(null));
+    request.write(head);
+    request.write(picture);
+    if (options.end) request.end(`\r\n--${boundary}--\r\n`);
+  });
+}
