@@ -24,8 +24,8 @@ const photoUsage: Readonly<Record<string, string>> = {
 /**
  * Permissions that libraries or the native template declare for features the app does not
  * have: camera and microphone (the image picker), drawing over other apps and vibration (the
- * template), wake locks, boot and network-state listening and silent downloads (the download
- * and notification libraries).
+ * template), wake locks, boot listening, Wi-Fi details and silent downloads (the download and
+ * notification libraries). The network state stays: the offline notice reads it.
  */
 const blockedPermissions = [
   'android.permission.CAMERA',
@@ -34,7 +34,6 @@ const blockedPermissions = [
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
   'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
 ];

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
   demoLearner,
+  expectAccessible,
   openEnrolledCourse,
   openHome,
   openPhone,
@@ -14,25 +14,6 @@ import {
 } from './support';
 
 const browser = sharedBrowser();
-
-/** Fails with every serious or critical WCAG 2.1 A/AA finding on the page as it stands. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Contrast is left out: the palette is the service's own and is not ours to change.
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  const nodes = serious.reduce((sum, violation) => sum + violation.nodes.length, 0);
-  const findings = serious.map(
-    (violation) =>
-      `${violation.id} (${violation.impact}): ` +
-      violation.nodes.map((node) => node.target.join(' ')).join(', '),
-  );
-  assert.equal(nodes, 0, `${screen}: ${nodes} serious or critical nodes\n${findings.join('\n')}`);
-}
 
 /** The screen on top: earlier screens of the stack stay in the page on the web. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();

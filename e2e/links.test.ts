@@ -13,7 +13,7 @@ interface ListedCourse {
 
 /**
  * A course of the home's list, as the service hands it to the app. The detail screen's banner
- * takes the title from the lists the app holds, and the home opened under the course fills one.
+ * takes the title from the lists the app holds, which the home opened under the course fills.
  */
 async function topCourse(): Promise<ListedCourse> {
   const reply = await fetch(`${serviceUrl}/api/top_courses?lang=english`);
@@ -22,8 +22,29 @@ async function topCourse(): Promise<ListedCourse> {
   return course;
 }
 
-test("a course's shared link, opened in the web app, opens that course cold", async () => {
-  const course = await topCourse();
+/** A course that the home's list does not hold, so that only its own answers can name it. */
+async function courseBeyondTheTop(): Promise<ListedCourse> {
+  const everything = 'selected_category=all&selected_price=all&selected_level=all';
+  const reply = await fetch(
+    `${serviceUrl}/api/filter_course?${everything}&selected_language=all&selected_rating=all&lang=english`,
+  );
+  const top = await (await fetch(`${serviceUrl}/api/top_courses?lang=english`)).json();
+  const topIds = new Set((top as ListedCourse[]).map((course) => course.id));
+  const course = ((await reply.json()) as ListedCourse[]).find((entry) => !topIds.has(entry.id));
+  assert.ok(course, 'every course is a top course');
+  return course;
+}
+
+for (const [which, find] of [
+  ['a top course', topCourse],
+  ['a course beyond the top list', courseBeyondTheTop],
+] as const) {
+  test(`the shared link of ${which}, opened in the web app, opens that course cold`, async () => {
+    await opensCold(await find());
+  });
+}
+
+async function opensCold(course: ListedCourse): Promise<void> {
   const path = new URL(course.shareable_link).pathname;
   assert.equal(path, `/home/course/${course.id}`);
 
@@ -41,7 +62,7 @@ test("a course's shared link, opened in the web app, opens that course cold", as
   await page.getByTestId('home-screen').waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
   await phone.close();
-});
+}
 
 test('an address naming no course by number opens the home and asks for no course', async () => {
   const phone = await openPhone(browser());

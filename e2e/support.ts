@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo-service/src/settings';
@@ -177,4 +178,23 @@ export async function openEnrolledCourse(page: Page) {
   await page.getByTestId('my-course-detail-screen').waitFor();
   await page.getByTestId('lesson-row').first().waitFor();
   return learner;
+}
+
+/** Fails with every serious or critical WCAG 2.1 A/AA finding on the page as it stands. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Contrast is left out: the palette is the service's own and is not ours to change.
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const nodes = serious.reduce((sum, violation) => sum + violation.nodes.length, 0);
+  const findings = serious.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ` +
+      violation.nodes.map((node) => node.target.join(' ')).join(', '),
+  );
+  assert.equal(nodes, 0, `${screen}: ${nodes} serious or critical nodes\n${findings.join('\n')}`);
 }

@@ -30,6 +30,8 @@ const coursePathPrefix = '/home/course/';
 /** What the merged Android manifest may ask for, with the last Android version each covers. */
 const androidPermissions: Readonly<Record<string, string | null>> = {
   'android.permission.INTERNET': null,
+  // Whether the device is online, for the offline notice; it asks the learner nothing.
+  'android.permission.ACCESS_NETWORK_STATE': null,
   'android.permission.POST_NOTIFICATIONS': null,
   // The profile picture on Android 12 and older; later the system picker needs nothing.
   'android.permission.READ_EXTERNAL_STORAGE': '32',

@@ -67,6 +67,16 @@ describe('linking', () => {
   it('reads the arguments of other routes', () => {
     expect(focusedRouteOf('/course/7')?.params).toEqual({ courseId: 7 });
   });
+
+  // A reload opens the page at its web address: each of these must come back as itself.
+  it.each<[RouteName, string]>([
+    ['/downloads', '/downloads'],
+    ['/my-courses', '/my-courses'],
+    ['/edit-password', '/password'],
+  ])('writes %s as %s, which opens it again', (name, path) => {
+    expect(pathOf([{ name: '/home' }, { name }])).toBe(path);
+    expect(focusedRouteOf(path)?.name).toBe(name);
+  });
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

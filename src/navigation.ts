@@ -17,6 +17,18 @@ import { withoutParams } from './route_state';
  */
 export type AddressArgument = { readonly address: string } | undefined;
 
+/** The lesson a file belongs to, so that what is kept of it can be found again. */
+export interface LessonPlace {
+  readonly courseId: number;
+  readonly lessonId: number;
+  readonly courseTitle: string | null;
+  readonly lessonTitle: string | null;
+}
+
+/** A lesson's file, and where the app knows it, the lesson it belongs to. */
+export type LessonFileArgument =
+  { readonly address: string; readonly lesson?: LessonPlace } | undefined;
+
 /** Every route of the app and the one argument each takes. */
 export type RootStackParamList = {
   '/home': undefined;
@@ -31,9 +43,11 @@ export type RootStackParamList = {
   /** The lesson's page to embed in a frame. */
   '/webview-iframe': AddressArgument;
   /** The lesson's plain video file. */
-  '/temp-view': AddressArgument;
+  '/temp-view': LessonFileArgument;
   /** The lesson's attachment file. */
-  '/my-download-screen': AddressArgument;
+  '/my-download-screen': LessonFileArgument;
+  /** The attachments downloaded on this device. */
+  '/downloads': undefined;
   '/my-courses': undefined;
   '/edit-profile': undefined;
   '/edit-password': undefined;
@@ -111,6 +125,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       '/webview-iframe': 'embedded',
       '/temp-view': 'video',
       '/my-download-screen': 'download',
+      '/downloads': 'downloads',
       '/my-courses': 'my-courses',
       '/edit-profile': 'profile',
       '/edit-password': 'password',

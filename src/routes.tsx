@@ -29,6 +29,9 @@ const TempViewScreen = lazyScreen(() =>
 const MyCourseDownloadScreen = lazyScreen(() =>
   import('@/screens/my_course_download_screen').then((m) => m.MyCourseDownloadScreen),
 );
+const DownloadsScreen = lazyScreen(() =>
+  import('@/screens/downloads_screen').then((m) => m.DownloadsScreen),
+);
 const MyCoursesRoute = lazyScreen(() =>
   import('@/screens/my_courses_screen').then((m) => m.MyCoursesRoute),
 );
@@ -63,6 +66,7 @@ export function RootNavigator() {
         options={{ orientation: 'portrait' }}
       />
       <Stack.Screen name="/my-download-screen" component={MyCourseDownloadScreen} />
+      <Stack.Screen name="/downloads" component={DownloadsScreen} />
       <Stack.Screen name="/my-courses" component={MyCoursesRoute} />
       <Stack.Screen name="/edit-profile" component={EditProfileScreen} />
       <Stack.Screen name="/edit-password" component={EditPasswordScreen} />

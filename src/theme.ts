@@ -70,6 +70,8 @@ export const palette = {
 
   // Feedback: toasts, the download screen, a confirmation dialog's answers.
   toast: '#000000',
+  // The notice under the app bar while the device is offline, with `onFill` text.
+  offlineBanner: '#455A64',
   downloadButton: '#F44336',
   success: '#4CAF50',
   error: '#F44336',

@@ -72,7 +72,7 @@ function curriculum(course: CourseSeed, position: number): SectionPlan[] {
   ];
 }
 
-const localVideoSeconds = 3;
+const localVideoSeconds = 30;
 
 function lessonColumns(plan: LessonPlan, lessonId: number) {
   const none = {

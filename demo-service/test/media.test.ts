@@ -33,9 +33,25 @@ describe('media', () => {
   });
   after(() => service.close());
 
-  it('keeps the lesson video a short, small MP4', () => {
+  it('keeps the lesson video a small MP4 as long as its lessons say', () => {
     assert.equal(videoFile.subarray(4, 8).toString('latin1'), 'ftyp');
     assert.ok(videoFile.length < 300 * 1024);
+    // The movie header (version 0): time scale and duration after two 32-bit dates.
+    const header = videoFile.indexOf('mvhd', 0, 'latin1') + 4;
+    assert.equal(videoFile[header], 0, 'a version 0 movie header');
+    const seconds = videoFile.readUInt32BE(header + 16) / videoFile.readUInt32BE(header + 12);
+    const fileLessons = lessons.filter((lesson) =>
+      ['system', 'html5'].includes(String(lesson.video_type_web)),
+    );
+    assert.ok(fileLessons.length > 0);
+    for (const lesson of fileLessons) {
+      const [hours, minutes, rest] = String(lesson.duration).split(':').map(Number);
+      assert.equal(
+        hours! * 3600 + minutes! * 60 + rest!,
+        Math.round(seconds),
+        String(lesson.title),
+      );
+    }
   });
 
   const ranges = [

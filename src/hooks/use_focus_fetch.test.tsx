@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 
+import { setConnected } from '@/test_support/connectivity';
+
 import { useFocusFetch } from './use_focus_fetch';
 import type { FetchOptions } from './use_focus_fetch';
 
@@ -135,6 +137,92 @@ describe('useFocusFetch', () => {
     act(() => view.result.current.show('refreshed'));
     await act(async () => view.requests[2]?.resolve('late'));
     expect(view.result.current).toMatchObject({ state: 'done', value: 'refreshed' });
+  });
+
+  // Each step acts on the connection, the screen or the latest request; then the requests are
+  // counted. The mount's own request is the first.
+  type Step = 'offline' | 'online' | 'fail' | 'succeed' | 'blur' | 'focus' | 'unmount';
+  it.each<[string, FetchOptions['on'], Step[], number]>([
+    [
+      'failed offline, then back online: asked again once',
+      'focus',
+      ['offline', 'fail', 'online'],
+      2,
+    ],
+    [
+      'failed online, then offline and back: not asked again',
+      'focus',
+      ['fail', 'offline', 'online'],
+      1,
+    ],
+    [
+      'succeeded offline, then back online: not asked again',
+      'focus',
+      ['offline', 'succeed', 'online'],
+      1,
+    ],
+    [
+      'the connection coming and going: one retry per failure',
+      'focus',
+      ['offline', 'fail', 'online', 'offline', 'online', 'offline', 'online'],
+      2,
+    ],
+    [
+      'the retry failing offline too: one retry more',
+      'focus',
+      ['offline', 'fail', 'online', 'offline', 'fail', 'online', 'offline', 'online'],
+      3,
+    ],
+    [
+      'failed offline, unmounted before the connection returns: nothing',
+      'focus',
+      ['offline', 'fail', 'unmount', 'online'],
+      1,
+    ],
+    [
+      'failed offline, out of focus when it returns: waits for the focus',
+      'focus',
+      ['offline', 'fail', 'blur', 'online'],
+      1,
+    ],
+    [
+      'failed offline, back in focus after it returned: only the focus request',
+      'focus',
+      ['offline', 'fail', 'blur', 'online', 'focus'],
+      2,
+    ],
+    [
+      'failed offline, out of focus when it returns: asked again all the same',
+      'mount',
+      ['offline', 'fail', 'blur', 'online'],
+      2,
+    ],
+  ])('%s (on %s)', async (_case, on, steps, requests) => {
+    const view = mount({ on });
+    for (const step of steps) {
+      const request = view.requests[view.requests.length - 1];
+      if (step === 'offline' || step === 'online') setConnected(step === 'online');
+      else if (step === 'fail') await act(async () => request?.reject());
+      else if (step === 'succeed') await act(async () => request?.resolve('a'));
+      else if (step === 'unmount') view.unmount();
+      else act(() => view[step]());
+    }
+    expect(view.requests).toHaveLength(requests);
+  });
+
+  it('once done, a return to focus still owes the retry of a failure offline', async () => {
+    const view = mount({ on: 'focus', once: true });
+    await act(async () => view.requests[0]?.resolve('a'));
+    setConnected(false);
+    act(() => view.result.current.retry());
+    await act(async () => view.requests[1]?.reject());
+    act(() => view.blur());
+    setConnected(true);
+    expect(view.requests).toHaveLength(2);
+    act(() => view.focus());
+    expect(view.requests).toHaveLength(3);
+    await act(async () => view.requests[2]?.resolve('b'));
+    expect(view.result.current).toMatchObject({ state: 'done', value: 'b' });
   });
 
   it('keeps the last value through a failed retry', async () => {

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { isOnline, subscribeToConnectivity } from '@/platform/connectivity';
+
 export type FetchState = 'loading' | 'failed' | 'done';
 
 /**
@@ -37,9 +39,11 @@ export interface Fetched<Value> {
 
 /**
  * The one way a view fetches what it shows: `fetch(provider)` runs at the moments `on` names,
- * and only the latest request's outcome counts. StrictMode's second run of an effect starts no
- * request. `fetch` is taken anew with the provider, so callers keep it stable (`useCallback` or
- * a module function). Outside a navigator a view counts as always in focus.
+ * and only the latest request's outcome counts. A latest request that failed while the device was
+ * offline is sent again, once, when the connection returns (in focus mode, once the screen is in
+ * focus again). StrictMode's second run of an effect starts no request. `fetch` is taken anew
+ * with the provider, so callers keep it stable (`useCallback` or a module function). Outside a
+ * navigator a view counts as always in focus.
  */
 export function useFocusFetch<Provider, Value>(
   provider: Provider,
@@ -55,9 +59,12 @@ export function useFocusFetch<Provider, Value>(
   const askedFor = useRef<{ provider: Provider } | null>(null);
   const succeeded = useRef(false);
   const latest = useRef(0);
+  // The latest request failed while the device was offline, and has not been asked again since.
+  const failedOffline = useRef(false);
 
   const load = useCallback(() => {
     const requestId = ++latest.current;
+    failedOffline.current = false;
     setFetched((current) => ({
       state: refreshInPlace && current.state === 'done' ? 'done' : 'loading',
       value: current.value,
@@ -69,14 +76,16 @@ export function useFocusFetch<Provider, Value>(
         setFetched({ state: 'done', value });
       },
       () => {
-        if (requestId === latest.current)
-          setFetched((current) => ({ ...current, state: 'failed' }));
+        if (requestId !== latest.current) return;
+        failedOffline.current = !isOnline();
+        setFetched((current) => ({ ...current, state: 'failed' }));
       },
     );
   }, [provider, fetch, refreshInPlace]);
 
   const show = useCallback((value: Value) => {
     latest.current += 1;
+    failedOffline.current = false;
     succeeded.current = true;
     setFetched({ state: 'done', value });
   }, []);
@@ -89,14 +98,29 @@ export function useFocusFetch<Provider, Value>(
     load();
   }, [skip, once, on, provider, load]);
 
+  const outOfFocus = useCallback(
+    () => on === 'focus' && navigation !== undefined && !navigation.isFocused(),
+    [on, navigation],
+  );
+
+  const retryIfBackOnline = useCallback(() => {
+    if (failedOffline.current && isOnline() && !outOfFocus()) load();
+  }, [outOfFocus, load]);
+
   useEffect(() => {
-    if (on === 'focus' && navigation !== undefined && !navigation.isFocused()) return;
+    if (outOfFocus()) return;
     start();
-  }, [on, navigation, start]);
+  }, [outOfFocus, start]);
+
+  useEffect(() => subscribeToConnectivity(retryIfBackOnline), [retryIfBackOnline]);
 
   useEffect(() => {
     if (on !== 'focus' || navigation === undefined) return;
-    const stopFocus = navigation.addListener('focus', start);
+    // A return to focus that starts nothing (`once`) still owes the retry held back meanwhile.
+    const stopFocus = navigation.addListener('focus', () => {
+      start();
+      retryIfBackOnline();
+    });
     const stopBlur = navigation.addListener('blur', () => {
       askedFor.current = null;
     });
@@ -104,7 +128,7 @@ export function useFocusFetch<Provider, Value>(
       stopFocus();
       stopBlur();
     };
-  }, [on, navigation, start]);
+  }, [on, navigation, start, retryIfBackOnline]);
 
   return { ...fetched, retry: load, show };
 }

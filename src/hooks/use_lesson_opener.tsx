@@ -11,8 +11,8 @@ import { YoutubePlayerWidget } from '@/widgets/youtube_player_widget';
 /** What a lesson with no address shows, the same in every language. */
 export const nothingToOpen = 'This lesson has nothing to open';
 
-/** The sheets and screens that open a lesson, by `lessonAction`'s answer. */
-export function useLessonOpener(courseId: number) {
+/** The sheets and screens that open a lesson of a course, by `lessonAction`'s answer. */
+export function useLessonOpener(courseId: number, courseTitle: string | null) {
   const navigation = useAppNavigation();
   const sheets = useSheets();
   return useCallback(
@@ -37,10 +37,11 @@ export function useLessonOpener(courseId: number) {
         CommonFunctions.showErrorDialog(nothingToOpen);
         return;
       }
-      if (route.kind === 'video') navigation.navigate('/temp-view', { address });
+      const place = { courseId, lessonId: lesson.id, courseTitle, lessonTitle: lesson.title };
+      if (route.kind === 'video') navigation.navigate('/temp-view', { address, lesson: place });
       else if (route.kind === 'iframe') navigation.navigate('/webview-iframe', { address });
-      else navigation.navigate('/my-download-screen', { address });
+      else navigation.navigate('/my-download-screen', { address, lesson: place });
     },
-    [courseId, navigation, sheets],
+    [courseId, courseTitle, navigation, sheets],
   );
 }

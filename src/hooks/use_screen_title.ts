@@ -25,6 +25,7 @@ const titles: Readonly<Record<RouteName, MessageKey | null>> = {
   '/webview-iframe': 'screen_lesson',
   '/temp-view': 'screen_lesson',
   '/my-download-screen': 'download_file',
+  '/downloads': 'downloads',
   '/my-courses': 'my_courses',
   '/edit-profile': 'edit_profile',
   '/edit-password': 'change_password',

@@ -160,6 +160,25 @@ const en_US = {
   search: 'Search',
   video_cannot_play: 'The video cannot be played',
   no_video: 'There is no video to play',
+  // Offline.
+  offline_notice: 'You are offline',
+  // Video playback.
+  playback_speed: 'Playback speed: {speed}',
+  // Downloads.
+  downloads: 'Downloads',
+  no_downloads: 'Nothing has been downloaded on this device yet.',
+  downloads_in_browser: 'Your browser keeps the downloaded files; this list shows what was saved.',
+  download_state_running: 'Downloading…',
+  download_state_failed: 'The download did not finish',
+  download_state_missing: 'The file is no longer on this device',
+  open_file_named: 'Open {name}',
+  share_file_named: 'Share {name}',
+  delete_file_named: 'Delete {name}',
+  download_again_named: 'Download {name} again',
+  delete_download: 'Delete download',
+  delete_download_question: 'Delete this file from your device and from the list?',
+  delete_download_failed: 'The file could not be deleted',
+  open_file_failed: 'No app on this device can open this file',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -158,6 +158,26 @@ const gr_GR: Messages = {
   search: 'Αναζήτηση',
   video_cannot_play: 'Δεν είναι δυνατή η αναπαραγωγή του βίντεο',
   no_video: 'Δεν υπάρχει βίντεο για αναπαραγωγή',
+  // Offline.
+  offline_notice: 'Είστε εκτός σύνδεσης',
+  // Video playback.
+  playback_speed: 'Ταχύτητα αναπαραγωγής: {speed}',
+  // Downloads.
+  downloads: 'Λήψεις',
+  no_downloads: 'Δεν έχει γίνει ακόμη καμία λήψη σε αυτή τη συσκευή.',
+  downloads_in_browser:
+    'Τα αρχεία που κατεβάσατε τα κρατά το πρόγραμμα περιήγησης· αυτή η λίστα δείχνει τι αποθηκεύτηκε.',
+  download_state_running: 'Λήψη σε εξέλιξη…',
+  download_state_failed: 'Η λήψη δεν ολοκληρώθηκε',
+  download_state_missing: 'Το αρχείο δεν βρίσκεται πλέον σε αυτή τη συσκευή',
+  open_file_named: 'Άνοιγμα {name}',
+  share_file_named: 'Κοινοποίηση {name}',
+  delete_file_named: 'Διαγραφή {name}',
+  download_again_named: 'Νέα λήψη του {name}',
+  delete_download: 'Διαγραφή λήψης',
+  delete_download_question: 'Να διαγραφεί αυτό το αρχείο από τη συσκευή και από τη λίστα;',
+  delete_download_failed: 'Δεν ήταν δυνατή η διαγραφή του αρχείου',
+  open_file_failed: 'Καμία εφαρμογή σε αυτή τη συσκευή δεν μπορεί να ανοίξει αυτό το αρχείο',
 };
 
 export default gr_GR;

@@ -157,6 +157,26 @@ const lt_LT: Messages = {
   search: 'Ieškoti',
   video_cannot_play: 'Vaizdo įrašo nepavyksta paleisti',
   no_video: 'Nėra vaizdo įrašo, kurį būtų galima paleisti',
+  // Offline.
+  offline_notice: 'Nėra interneto ryšio',
+  // Video playback.
+  playback_speed: 'Atkūrimo greitis: {speed}',
+  // Downloads.
+  downloads: 'Atsisiuntimai',
+  no_downloads: 'Į šį įrenginį dar nieko neatsisiųsta.',
+  downloads_in_browser:
+    'Atsisiųstus failus saugo jūsų naršyklė; šiame sąraše matote, kas buvo išsaugota.',
+  download_state_running: 'Atsisiunčiama…',
+  download_state_failed: 'Atsisiuntimas nebaigtas',
+  download_state_missing: 'Šio failo įrenginyje nebėra',
+  open_file_named: 'Atidaryti {name}',
+  share_file_named: 'Bendrinti {name}',
+  delete_file_named: 'Ištrinti {name}',
+  download_again_named: 'Dar kartą atsisiųsti {name}',
+  delete_download: 'Ištrinti atsisiuntimą',
+  delete_download_question: 'Ištrinti šį failą iš įrenginio ir iš sąrašo?',
+  delete_download_failed: 'Failo ištrinti nepavyko',
+  open_file_failed: 'Šiame įrenginyje nėra programos, kuri galėtų atidaryti šį failą',
 };
 
 export default lt_LT;

@@ -156,6 +156,26 @@ const pt_PT: Messages = {
   search: 'Pesquisar',
   video_cannot_play: 'Não é possível reproduzir o vídeo',
   no_video: 'Não há nenhum vídeo para reproduzir',
+  // Offline.
+  offline_notice: 'Está sem ligação à Internet',
+  // Video playback.
+  playback_speed: 'Velocidade de reprodução: {speed}',
+  // Downloads.
+  downloads: 'Transferências',
+  no_downloads: 'Ainda não foi transferido nada para este dispositivo.',
+  downloads_in_browser:
+    'O seu navegador guarda os ficheiros transferidos; esta lista mostra o que foi guardado.',
+  download_state_running: 'A transferir…',
+  download_state_failed: 'A transferência não terminou',
+  download_state_missing: 'O ficheiro já não está neste dispositivo',
+  open_file_named: 'Abrir {name}',
+  share_file_named: 'Partilhar {name}',
+  delete_file_named: 'Eliminar {name}',
+  download_again_named: 'Transferir {name} novamente',
+  delete_download: 'Eliminar transferência',
+  delete_download_question: 'Eliminar este ficheiro do dispositivo e da lista?',
+  delete_download_failed: 'Não foi possível eliminar o ficheiro',
+  open_file_failed: 'Nenhuma aplicação deste dispositivo consegue abrir este ficheiro',
 };
 
 export default pt_PT;

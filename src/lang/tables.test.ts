@@ -60,6 +60,25 @@ const appKeys = [
   'search',
   'video_cannot_play',
   'no_video',
+  // Offline.
+  'offline_notice',
+  // Video playback.
+  'playback_speed',
+  // Downloads.
+  'downloads',
+  'no_downloads',
+  'downloads_in_browser',
+  'download_state_running',
+  'download_state_failed',
+  'download_state_missing',
+  'open_file_named',
+  'share_file_named',
+  'delete_file_named',
+  'download_again_named',
+  'delete_download',
+  'delete_download_question',
+  'delete_download_failed',
+  'open_file_failed',
 ];
 
 const tables = { en_US, tr_TR, lt_LT, pt_PT, gr_GR };

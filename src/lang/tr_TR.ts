@@ -156,6 +156,26 @@ const tr_TR: Messages = {
   search: 'Ara',
   video_cannot_play: 'Video oynatılamıyor',
   no_video: 'Oynatılacak video yok',
+  // Offline.
+  offline_notice: 'Çevrimdışısınız',
+  // Video playback.
+  playback_speed: 'Oynatma hızı: {speed}',
+  // Downloads.
+  downloads: 'İndirilenler',
+  no_downloads: 'Bu cihaza henüz hiçbir şey indirilmedi.',
+  downloads_in_browser:
+    'İndirilen dosyaları tarayıcınız saklar; bu liste nelerin kaydedildiğini gösterir.',
+  download_state_running: 'İndiriliyor…',
+  download_state_failed: 'İndirme tamamlanmadı',
+  download_state_missing: 'Dosya artık bu cihazda değil',
+  open_file_named: '{name} dosyasını aç',
+  share_file_named: '{name} dosyasını paylaş',
+  delete_file_named: '{name} dosyasını sil',
+  download_again_named: '{name} dosyasını yeniden indir',
+  delete_download: 'İndirmeyi sil',
+  delete_download_question: 'Bu dosya cihazınızdan ve listeden silinsin mi?',
+  delete_download_failed: 'Dosya silinemedi',
+  open_file_failed: 'Bu cihazda bu dosyayı açabilecek bir uygulama yok',
 };
 
 export default tr_TR;

@@ -13,6 +13,24 @@ export type DownloadCallback = (
   progress: number | null,
 ) => void;
 
+/** How a download ended: the saved file's place and size where known, or a failure. */
+export type DownloadEnd =
+  | {
+      readonly status: 'complete';
+      /** The file's path or URI on the phone; null where the browser keeps the file. */
+      readonly location: string | null;
+      readonly sizeBytes: number | null;
+    }
+  | { readonly status: 'failed' };
+
+/** A download that an adapter took on: its task, the file's name, and how it ends. */
+export interface StartedDownload {
+  readonly taskId: string;
+  readonly fileName: string;
+  /** Settles once the download ends; it never rejects, a failure being one of its ends. */
+  readonly ended: Promise<DownloadEnd>;
+}
+
 let lastTaskId = 0;
 
 /** A task identifier unique within the run. */
@@ -34,8 +52,11 @@ export function percentOf(received: number, total: number): number | null {
  */
 export function progressReporter(taskId: string, callback: DownloadCallback) {
   let last: number | null | undefined;
+  let size: number | null = null;
   return {
     received(bytes: number, total: number): void {
+      // A compressed reply's length is smaller than what it unpacks to: the larger one is the file.
+      size = Math.max(bytes, total > 0 ? total : 0);
       const percent = percentOf(bytes, total);
       if (percent === last) return;
       last = percent;
@@ -46,6 +67,10 @@ export function progressReporter(taskId: string, callback: DownloadCallback) {
     },
     failed(): void {
       callback(taskId, 'failed', last ?? null);
+    },
+    /** The file's size as the reports told it; null before the first report. */
+    reportedSize(): number | null {
+      return size;
     },
   };
 }

@@ -128,13 +128,14 @@ describe('where a download goes', () => {
 describe('the task', () => {
   beforeEach(() => onAndroid(33));
 
-  it('answers with a task identifier of its own for each download', async () => {
+  it('answers with a task identifier of its own for each download, and the file name', async () => {
     const first = await enqueueDownload(address, jest.fn());
     const second = await enqueueDownload(address, jest.fn());
 
-    expect(first).toMatch(/^download-\d+$/);
-    expect(second).toMatch(/^download-\d+$/);
-    expect(second).not.toBe(first);
+    expect(first?.taskId).toMatch(/^download-\d+$/);
+    expect(second?.taskId).toMatch(/^download-\d+$/);
+    expect(second?.taskId).not.toBe(first?.taskId);
+    expect(first?.fileName).toBe('Week 1.pdf');
   });
 
   it('fetches the address with GET', async () => {
@@ -185,12 +186,39 @@ describe('the task', () => {
   ])('reports %s', async (_reports, run, reports) => {
     const download = holdNextDownload();
     const callback = jest.fn();
-    const taskId = await enqueueDownload(address, callback);
+    const started = await enqueueDownload(address, callback);
 
     run(download);
     await settled();
 
-    expect(callback.mock.calls).toEqual(reports.map((report) => [taskId, ...report]));
+    expect(callback.mock.calls).toEqual(reports.map((report) => [started?.taskId, ...report]));
+  });
+
+  it.each<[string, (download: HeldDownload) => void, () => void, object]>([
+    [
+      "the download manager's path and the saved file's size",
+      (download) => download.finish(),
+      () => undefined,
+      { status: 'complete', location: `${publicDownloads}/attachment`, sizeBytes: 48_000 },
+    ],
+    [
+      'the size the reply told, where the file cannot be read',
+      (download) => {
+        download.receive(1372, 1372);
+        download.finish();
+      },
+      () => jest.mocked(blobUtil.fs.stat).mockRejectedValueOnce(new Error('No such file')),
+      { status: 'complete', location: `${publicDownloads}/attachment`, sizeBytes: 1372 },
+    ],
+    ['a failure', (download) => download.fail(), () => undefined, { status: 'failed' }],
+  ])('ends with %s', async (_end, run, prepare, end) => {
+    prepare();
+    const download = holdNextDownload();
+    const started = await enqueueDownload(address, jest.fn());
+
+    run(download);
+
+    await expect(started?.ended).resolves.toEqual(end);
   });
 
   it.each(['ftp://files.test/notes.pdf', 'file:///sdcard/notes.pdf', 'notes.pdf', ''])(

@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback } from './download_task';
+import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
 
 /**
  * `name` in the public Downloads folder that the system's Downloads app shows. The library's
@@ -40,31 +40,55 @@ async function destination(name: string) {
   return { path: downloadPath(free), title: free };
 }
 
+/** The saved file's size, from the file itself where it can be read. */
+async function savedSize(location: string, reported: number | null): Promise<number | null> {
+  try {
+    const { size } = await ReactNativeBlobUtil.fs.stat(location);
+    const bytes = Number(size);
+    return Number.isSafeInteger(bytes) && bytes > 0 ? bytes : reported;
+  } catch {
+    return reported;
+  }
+}
+
 /**
  * Hands `address` to the system download manager, whose notification shows the progress and
- * opens the finished file, and answers with the task's identifier, or null when the address is
+ * opens the finished file, and answers with the started download, or null when the address is
  * not one to download. The download goes on after the answer, reporting through `callback`.
+ * The file's place is known at the end: a path, or from Android 10 the media store's URI.
  */
 export async function enqueueDownload(
   address: string,
   callback: DownloadCallback,
-): Promise<string | null> {
+): Promise<StartedDownload | null> {
   if (!isDownloadAddress(address)) return null;
   const taskId = newTaskId();
   const report = progressReporter(taskId, callback);
-  ReactNativeBlobUtil.config({
+  const target = await destination(attachmentFileName(address));
+  const ended = ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,
       mediaScannable: true,
-      ...(await destination(attachmentFileName(address))),
+      ...target,
     },
   })
     .fetch('GET', address)
     .progress((received, total) => report.received(received, total))
     .then(
-      () => report.complete(),
-      () => report.failed(),
+      async (response): Promise<DownloadEnd> => {
+        report.complete();
+        const location = response.path();
+        return {
+          status: 'complete',
+          location,
+          sizeBytes: await savedSize(location, report.reportedSize()),
+        };
+      },
+      (): DownloadEnd => {
+        report.failed();
+        return { status: 'failed' };
+      },
     );
-  return taskId;
+  return { taskId, fileName: target.title, ended };
 }

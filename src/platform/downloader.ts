@@ -5,7 +5,7 @@ import { translate } from '@/localization_service';
 import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback } from './download_task';
+import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
 
 /**
  * Prepares the notifications through which downloads report their progress and completion,
@@ -44,13 +44,13 @@ async function notifyCompleted(name: string, allowed: Promise<boolean>): Promise
 
 /**
  * Starts downloading `address` into the app's documents folder (which always exists) and
- * answers with the task's identifier, or null when the address is not one to download. The
+ * answers with the started download, or null when the address is not one to download. The
  * download goes on after the answer, reporting through `callback`.
  */
 export async function enqueueDownload(
   address: string,
   callback: DownloadCallback,
-): Promise<string | null> {
+): Promise<StartedDownload | null> {
   if (!isDownloadAddress(address)) return null;
   const folder = Paths.document;
   const name = await freeFileName(
@@ -65,16 +65,24 @@ export async function enqueueDownload(
     (answer) => answer.granted,
     () => false,
   );
-  File.downloadFileAsync(address, new File(folder, name), {
+  const ended = File.downloadFileAsync(address, new File(folder, name), {
     onProgress: ({ bytesWritten, totalBytes }) => report.received(bytesWritten, totalBytes),
   })
     .then(
-      (file) => {
+      (file): DownloadEnd => {
         report.complete();
-        return notifyCompleted(file.name, notificationsAllowed);
+        void notifyCompleted(file.name, notificationsAllowed);
+        return {
+          status: 'complete',
+          location: file.uri,
+          sizeBytes: file.size || report.reportedSize(),
+        };
       },
-      () => report.failed(),
+      (): DownloadEnd => {
+        report.failed();
+        return { status: 'failed' };
+      },
     )
     .finally(() => namesInUse.delete(name));
-  return taskId;
+  return { taskId, fileName: name, ended };
 }

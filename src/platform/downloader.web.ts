@@ -1,7 +1,7 @@
 import { attachmentFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback } from './download_task';
+import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
 
 /** The browser's downloads need no preparation. */
 export async function initializeDownloader(): Promise<void> {}
@@ -48,14 +48,15 @@ function save(file: Blob, name: string): void {
 }
 
 /**
- * Requests `address` and answers, once the reply has begun, with the task's identifier, or with
+ * Requests `address` and answers, once the reply has begun, with the started download, or with
  * null when there is nothing to download (not a web address, no reply, or a refusal). The body
- * is then read with progress reports through `callback` and handed to the browser's downloads.
+ * is then read with progress reports through `callback` and handed to the browser's downloads,
+ * which keep the file: its end names no place.
  */
 export async function enqueueDownload(
   address: string,
   callback: DownloadCallback,
-): Promise<string | null> {
+): Promise<StartedDownload | null> {
   if (!isDownloadAddress(address)) return null;
   let reply: Response;
   try {
@@ -68,12 +69,16 @@ export async function enqueueDownload(
   const name = attachmentFileName(address, reply.headers.get('Content-Disposition'));
   const taskId = newTaskId();
   const report = progressReporter(taskId, callback);
-  receive(reply, report).then(
-    (file) => {
+  const ended = receive(reply, report).then(
+    (file): DownloadEnd => {
       save(file, name);
       report.complete();
+      return { status: 'complete', location: null, sizeBytes: file.size };
     },
-    () => report.failed(),
+    (): DownloadEnd => {
+      report.failed();
+      return { status: 'failed' };
+    },
   );
-  return taskId;
+  return { taskId, fileName: name, ended };
 }

@@ -7,7 +7,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { fullscreenChanged, startPlayback } from './video_playback';
+import {
+  followPlayback,
+  fullscreenChanged,
+  setPlaybackSpeed,
+  startPlayback,
+} from './video_playback';
+import type { PlaybackFollower } from './video_playback_type';
 
 export type VideoStatus = VideoPlayerStatus;
 
@@ -15,14 +21,19 @@ export type VideoStatus = VideoPlayerStatus;
  * A network video file in the platform's player, with the player's own controls, started at
  * once; full screen turns the device to landscape. The screen stays awake while it is shown, and
  * the player is released when the view goes. `overlay` draws over the picture for each status.
+ * It plays at `speed`, and `follower`, where given, says where to start and hears the time.
  */
 export function PlatformVideo({
   address,
+  speed,
+  follower,
   overlay,
   style,
   testID,
 }: {
   address: string;
+  speed: number;
+  follower?: PlaybackFollower;
   overlay: (status: VideoStatus) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -33,6 +44,11 @@ export function PlatformVideo({
   const frame = useRef<View>(null);
 
   useEffect(() => startPlayback(player, frame.current), [player]);
+  useEffect(() => setPlaybackSpeed(player, frame.current, speed), [player, speed]);
+  useEffect(
+    () => (follower === undefined ? undefined : followPlayback(player, frame.current, follower)),
+    [player, follower],
+  );
   useKeepAwake();
 
   return (

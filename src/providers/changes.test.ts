@@ -118,6 +118,25 @@ describe('Courses lookups', () => {
     expect(courses.getCourseDetail()).toBeNull();
   });
 
+  it.each<[string, object, string | null]>([
+    ['with its list keys', { title: 'Linked course', rating: 4 }, 'Linked course'],
+    ['with the detail keys only', {}, null],
+    ['with a list key of the wrong type', { title: 'Linked course', rating: 'four' }, null],
+  ])(
+    'takes a course that no list holds from its detail answer %s, keeping the detail',
+    async (_case, listKeys, title) => {
+      fakeFetch(json([{ ...detailAnswer(false)[0], id: '7', ...listKeys }]));
+      const courses = new Courses(null, [], [courseRecord(1)]);
+      await courses.fetchCourseDetailById(7);
+      expect(courses.getCourseDetail()).not.toBeNull();
+      expect(courses.findById(7)?.title ?? null).toBe(title);
+      expect(courses.findById(1)?.title).toBe('Course 1');
+      fakeFetch(json(null));
+      await courses.fetchCourseDetailById(8);
+      expect(courses.findById(7)).toBeNull();
+    },
+  );
+
   it('hands out copies of its lists', () => {
     const courses = new Courses(null, [courseRecord(1)]);
     courses.items.pop();

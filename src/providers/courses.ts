@@ -1,9 +1,9 @@
 import { translate } from '@/localization_service';
 import type { Course } from '@/models/course';
-import { buildCourseList } from '@/models/course';
+import { buildCourseList, readCourse } from '@/models/course';
 import type { CourseDetail } from '@/models/course_detail';
 import { buildCourseDetails, buildCourseSections } from '@/models/course_detail';
-import { readObject, readRecords } from '@/models/json_reader';
+import { ConversionError, readObject, readRecords } from '@/models/json_reader';
 import { readCatalogueLesson } from '@/models/lesson';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
@@ -31,6 +31,8 @@ export class Courses extends ChangeNotifier {
   private courseList: Course[];
   private topCourseList: Course[];
   private detailList: CourseDetail[] = [];
+  /** The viewed course as its detail answer describes it, for a course that no list holds. */
+  private detailCourse: Course | null = null;
 
   constructor(
     readonly authToken: string | null,
@@ -55,12 +57,15 @@ export class Courses extends ChangeNotifier {
     return this.detailList[0] ?? null;
   }
 
-  /** The course from the current list, else from the top courses, else null. */
+  /**
+   * The course from the current list, else from the top courses, else from its detail answer
+   * (a course opened from a link, say), else null.
+   */
   findById(courseId: number): Course | null {
     return (
       this.courseList.find((course) => course.id === courseId) ??
       this.topCourseList.find((course) => course.id === courseId) ??
-      null
+      (this.detailCourse?.id === courseId ? this.detailCourse : null)
     );
   }
 
@@ -159,8 +164,10 @@ export class Courses extends ChangeNotifier {
     const answer = await getJson(serviceAddress('/api/course_details_by_id', parts));
     if (answer === null && this.detailList.length === 0) return;
     const details = answer === null ? [] : buildCourseDetails(answer);
+    const course = courseOfDetail(answer);
     this.update(() => {
       this.detailList = details;
+      this.detailCourse = course;
     });
   }
 
@@ -214,5 +221,21 @@ export class Courses extends ChangeNotifier {
     this.update(() => {
       detail.isWishlisted = answered;
     });
+  }
+}
+
+/**
+ * The list entry that a detail answer may carry besides the detail: taken when it has a title,
+ * and left out, without failing the detail, when its other keys do not read as a list entry.
+ */
+function courseOfDetail(answer: unknown): Course | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return null;
+  if (typeof (first as Record<string, unknown>).title !== 'string') return null;
+  try {
+    return readCourse(readObject(first, 'course detail'), 'course detail');
+  } catch (error) {
+    if (error instanceof ConversionError) return null;
+    throw error;
   }
 }

@@ -6,17 +6,19 @@ import { Categories } from './categories';
 import { DerivedHolder } from './change_notifier';
 import type { ChangeNotifier } from './change_notifier';
 import { Courses } from './courses';
+import { Downloads } from './downloads';
 import { Languages } from './misc_provider';
 import { MyCourses } from './my_courses';
 import { useNotifier } from './use_notifier';
 
-/** The five providers that live as long as the app; the two derived ones follow `Auth`. */
+/** The six providers that live as long as the app; the two derived ones follow `Auth`. */
 export interface ProviderSet {
   readonly auth: Auth;
   readonly categories: Categories;
   readonly courses: DerivedHolder<Courses>;
   readonly myCourses: DerivedHolder<MyCourses>;
   readonly languages: Languages;
+  readonly downloads: Downloads;
 }
 
 /** What `useProvider` hands out for each name: the current instance of a derived provider. */
@@ -26,6 +28,7 @@ export interface Providers {
   courses: Courses;
   myCourses: MyCourses;
   languages: Languages;
+  downloads: Downloads;
 }
 
 /**
@@ -45,6 +48,7 @@ export function createProviderSet(auth: Auth = new Auth()): ProviderSet {
       (previous) => new MyCourses(auth.token, previous?.items),
     ),
     languages: new Languages(),
+    downloads: new Downloads(),
   };
 }
 

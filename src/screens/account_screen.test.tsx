@@ -29,14 +29,14 @@ const userInfos = (fetch: ReturnType<typeof fakeFetch>) =>
   fetch.addresses().filter((address) => address.startsWith('/api/userdata'));
 
 describe('AccountScreen', () => {
-  it('asks once for the user info, then shows the name and the three rows', async () => {
+  it('asks once for the user info, then shows the name and the four rows', async () => {
     const { providers, fetch } = await signedIn(() => userRecord({ biography: 'Hi' }));
     renderRoute('/home', undefined, { providers });
     await selectTab('account');
 
     expect(await screen.findByTestId('account-screen')).toBeOnTheScreen();
     expect(screen.getByText('Ana Sousa')).toBeOnTheScreen();
-    for (const title of ['Edit Profile', 'Change Password', 'Log Out']) {
+    for (const title of ['Edit Profile', 'Change Password', 'Downloads', 'Log Out']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     expect(userInfos(fetch)).toEqual(['/api/userdata?auth_token=T']);
@@ -76,23 +76,25 @@ describe('AccountScreen', () => {
     expect(userInfos(fetch)).toHaveLength(2);
   });
 
-  it.each(['account-row', 'account-arrow'])(
-    'opens the password screen from the %s',
-    async (part) => {
-      const { providers } = await signedIn(() => userRecord());
-      renderRoute('/home', undefined, { providers });
-      await selectTab('account');
-      fireEvent.press(await screen.findByTestId(`${part}-change_password`));
-      expect(await screen.findByTestId('edit-password-screen')).toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ['account-row', 'change_password', 'edit-password-screen'],
+    ['account-arrow', 'change_password', 'edit-password-screen'],
+    ['account-row', 'downloads', 'downloads-screen'],
+    ['account-arrow', 'downloads', 'downloads-screen'],
+  ])('opens from the %s of %s the screen %s', async (part, action, screenId) => {
+    const { providers } = await signedIn(() => userRecord());
+    renderRoute('/home', undefined, { providers });
+    await selectTab('account');
+    fireEvent.press(await screen.findByTestId(`${part}-${action}`));
+    expect(await screen.findByTestId(screenId)).toBeOnTheScreen();
+  });
 
   it('makes each row one button, its arrow no second one', async () => {
     const { providers } = await signedIn(() => userRecord());
     renderRoute('/home', undefined, { providers });
     await selectTab('account');
     await screen.findByTestId('account-screen');
-    for (const title of ['Edit Profile', 'Change Password', 'Log Out']) {
+    for (const title of ['Edit Profile', 'Change Password', 'Downloads', 'Log Out']) {
       expect(screen.getAllByRole('button', { name: title })).toHaveLength(1);
     }
   });

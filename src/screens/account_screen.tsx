@@ -14,7 +14,7 @@ import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 import { Image } from '@/platform/image';
 
-type Action = 'edit' | 'change_password' | 'logout';
+type Action = 'edit' | 'change_password' | 'downloads' | 'logout';
 
 const rows: {
   title: MessageKey;
@@ -23,12 +23,16 @@ const rows: {
 }[] = [
   { title: 'edit_profile', icon: 'account-circle', action: 'edit' },
   { title: 'change_password', icon: 'vpn-key', action: 'change_password' },
+  { title: 'downloads', icon: 'description', action: 'downloads' },
   { title: 'logout', icon: 'exit-to-app', action: 'logout' },
 ];
 
 const fetchUserInfo = (auth: Auth) => auth.getUserInfo();
 
-/** The signed-in user's tab: picture, name, and the ways to change the account or leave. */
+/**
+ * The signed-in user's tab: picture, name, the ways to change the account or leave, and the
+ * files downloaded on this device.
+ */
 export function AccountScreen() {
   const translate = useTranslate();
   const auth = useProvider('auth');
@@ -97,6 +101,7 @@ export function AccountListTile({
   async function _actionHandler() {
     if (action === 'edit') navigation.navigate('/edit-profile');
     else if (action === 'change_password') navigation.navigate('/edit-password');
+    else if (action === 'downloads') navigation.navigate('/downloads');
     else {
       await auth.logout();
       openHomeAlone(navigation);

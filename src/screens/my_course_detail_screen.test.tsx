@@ -271,11 +271,24 @@ describe('MyCourseDetailScreen', () => {
     expect(screen.getByTestId('course-progress-bar').props.accessibilityValue.now).toBe(80);
   });
 
+  const lessonPlace = (lessonId: number) =>
+    JSON.stringify({
+      courseId: 7,
+      lessonId,
+      courseTitle: 'Course 7',
+      lessonTitle: `Lesson ${lessonId}`,
+    });
+
   it.each([
     ['a YouTube video in the YouTube sheet', 0, 'youtube-player', 'lesson 41 of course 7'],
     ['a "vimeo" video in the YouTube sheet', 1, 'youtube-player', 'lesson 42 of course 7'],
     ['a "Vimeo" video in the Vimeo sheet', 2, 'vimeo-player', 'lesson 43 of course -'],
-    ['a plain video on the video page', 3, 'temp-view', '{"address":"https://media.test/44.mp4"}'],
+    [
+      'a plain video on the video page, with its lesson',
+      3,
+      'temp-view',
+      `{"address":"https://media.test/44.mp4","lesson":${lessonPlace(44)}}`,
+    ],
     [
       'a quiz on the service’s quiz page for the lesson',
       4,
@@ -283,7 +296,12 @@ describe('MyCourseDetailScreen', () => {
       `{"address":"${serviceBaseUrl}/home/quiz_mobile_web_view/45"}`,
     ],
     ['an embedded page in a frame', 5, 'webview-iframe', '{"address":"https://pages.test/46"}'],
-    ['a file on the download screen', 6, 'download', '{"address":"https://files.test/47.pdf"}'],
+    [
+      'a file on the download screen, with its lesson',
+      6,
+      'download',
+      `{"address":"https://files.test/47.pdf","lesson":${lessonPlace(47)}}`,
+    ],
   ])('opens %s', async (_case, row, testID, shown) => {
     const providers = await holding();
     service({ sections: () => json(everyKind) });

@@ -41,9 +41,9 @@ function Banner({ course }: { course: MyCourse }) {
 function CourseContent({ courseId }: { courseId: number }) {
   const myCourses = useProvider('myCourses');
   const { state, sections, retry } = useCurriculum(myCourses, courseId);
-  const openLesson = useLessonOpener(courseId);
   // Looked up at every drawing, so that progress reported meanwhile shows.
   const course = heldCourse(myCourses, courseId);
+  const openLesson = useLessonOpener(courseId, course?.title ?? null);
 
   let body;
   if (state === 'loading') {

@@ -7,8 +7,11 @@ import { StrictMode } from 'react';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { AppFrame } from '@/main';
 import { feedbackChannel } from '@/models/common_functions';
+import { readDownloadList } from '@/lib/download_record';
 import { downloadPortName } from '@/platform/download_reports';
+import { keyValueStore } from '@/platform/key_value_store';
 import { lookupPortByName } from '@/platform/port_registry';
+import { downloadsStorageKey } from '@/providers/downloads';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
@@ -62,6 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   localeInForce.set(LocalizationService.fallbackLocale);
   fakeFetch();
+  keyValueStore.remove(downloadsStorageKey);
   downloadFile.mockClear();
   jest.mocked(Notifications.scheduleNotificationAsync).mockClear();
   held = holdDownloads();
@@ -102,6 +106,45 @@ describe('MyCourseDownloadScreen', () => {
       }),
     );
   });
+
+  it.each<[string, (download: HeldDownload) => Promise<void>, object]>([
+    [
+      'ends',
+      (download) => download.finish(),
+      { state: 'done', location: 'file:///documents/handout-5.pdf', sizeBytes: 1372 },
+    ],
+    ['breaks off', (download) => download.fail(), { state: 'failed', location: null }],
+  ])(
+    'records the download with its lesson, and how it %s even after the screen is left',
+    async (_end, end, ended) => {
+      const lesson = {
+        courseId: 3,
+        lessonId: 9,
+        courseTitle: 'Drawing Basics',
+        lessonTitle: 'Shading',
+      };
+      const view = renderRoute('/my-download-screen', { address, lesson });
+      await pressDownload();
+      const started = {
+        address,
+        fileName: 'handout-5.pdf',
+        courseId: 3,
+        courseTitle: 'Drawing Basics',
+        lessonTitle: 'Shading',
+        sizeBytes: null,
+        location: null,
+        state: 'running',
+      };
+      expect(view.providers.downloads.items).toEqual([expect.objectContaining(started)]);
+
+      await held[0]?.progress(686, 1372);
+      view.unmount();
+      await end(held[0]!);
+
+      const kept = readDownloadList(keyValueStore.getString(downloadsStorageKey));
+      expect(kept).toEqual([expect.objectContaining({ ...started, ...ended })]);
+    },
+  );
 
   it('keeps the bar running with no percentage while the size is unknown', async () => {
     renderRoute('/my-download-screen', { address });

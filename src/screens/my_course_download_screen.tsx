@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { CommonFunctions } from '@/models/common_functions';
 import { useDownloadReports } from '@/hooks/use_download_reports';
 import type { TaskState } from '@/hooks/use_download_reports';
+import { useDownloadStarter } from '@/hooks/use_download_starter';
 import { rangeValueProps } from '@/platform/accessibility';
-import { downloadingCallback } from '@/platform/download_reports';
-import { enqueueDownload, requestStoragePermission } from '@/platform/downloader';
-import type { ScreenProps } from '@/navigation';
+import type { LessonPlace, ScreenProps } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
@@ -19,32 +17,28 @@ import { Icon } from '@/widgets/icon';
 
 /** A lesson's attachment file, when the app handed one over. */
 export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-screen'>) {
-  const address = route.params?.address;
-  return address === undefined ? <LinkedPageNotice /> : <DownloadView address={address} />;
+  const params = route.params;
+  return params === undefined ? (
+    <LinkedPageNotice />
+  ) : (
+    <DownloadView address={params.address} lesson={params.lesson} />
+  );
 }
 
-/** Downloads the file, and shows how the latest download started here goes. */
-function DownloadView({ address }: { address: string }) {
+/**
+ * Downloads the file, recording it in the downloads list with the lesson it belongs to, and
+ * shows how the latest download started here goes.
+ */
+function DownloadView({ address, lesson }: { address: string; lesson?: LessonPlace }) {
   const translate = useTranslate();
   const reports = useDownloadReports();
+  const startDownload = useDownloadStarter();
   const [latestTask, setLatestTask] = useState<string | null>(null);
   const label = translate('download_file');
 
   const _download = async () => {
-    let taskId: string | null;
-    try {
-      if (!(await requestStoragePermission())) return;
-      taskId = await enqueueDownload(address, downloadingCallback);
-    } catch {
-      // Any failure other than a refusal ends the press without a word.
-      return;
-    }
-    if (taskId === null) {
-      CommonFunctions.showSuccessToast(translate('download_error'));
-      return;
-    }
-    setLatestTask(taskId);
-    CommonFunctions.showSuccessToast(translate('downloading'));
+    const taskId = await startDownload({ address, lesson });
+    if (taskId !== null) setLatestTask(taskId);
   };
 
   const shown: TaskState | null =

@@ -2,15 +2,31 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer } from 'expo-video';
 
+import { PlaybackPositions } from '@/lib/playback_positions';
+import { keepSpeed, storedSpeed } from '@/lib/playback_speed';
+import { LocalizationService, localeInForce } from '@/localization_service';
+import type { LessonPlace } from '@/navigation';
+import { keyValueStore } from '@/platform/key_value_store';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 
 const address = 'http://127.0.0.1:8090/media/lesson.mp4';
+const lesson: LessonPlace = {
+  courseId: 3,
+  lessonId: 11,
+  courseTitle: 'Course',
+  lessonTitle: 'Lesson',
+};
+const positions = new PlaybackPositions(keyValueStore);
 
 /** The stand-in player the page made last. */
 function lastPlayer() {
   const made = jest.mocked(useVideoPlayer).mock.results.at(-1)?.value as {
     source: unknown;
+    duration: number;
+    currentTime: number;
+    playbackRate: number;
+    timeUpdateEventInterval: number;
     play: jest.Mock;
     release: jest.Mock;
     emit(name: string, event: unknown): void;
@@ -18,12 +34,33 @@ function lastPlayer() {
   return made;
 }
 
-async function openVideoPage() {
+async function openVideoPage(place?: LessonPlace) {
   fakeFetch(json({}));
   // Under it a screen that asks the service nothing.
-  renderRoute('/temp-view', { address }, { below: [{ name: '/search-item' }] });
+  const view = renderRoute(
+    '/temp-view',
+    { address, lesson: place },
+    { below: [{ name: '/search-item' }] },
+  );
   await screen.findByTestId('video-page');
+  return view;
 }
+
+/** The player has the video, of `duration` seconds, and reports the times `played`. */
+function playerPlays(duration: number, played: number[]) {
+  const player = lastPlayer();
+  act(() => {
+    player.duration = duration;
+    player.emit('statusChange', { status: 'readyToPlay' });
+    for (const currentTime of played) player.emit('timeUpdate', { currentTime });
+  });
+}
+
+beforeEach(() => {
+  localeInForce.set(LocalizationService.fallbackLocale);
+  keepSpeed(keyValueStore, 1);
+  positions.forget(lesson);
+});
 
 describe('TempViewScreen', () => {
   it('plays the address at once, with controls and landscape full screen, screen kept on', async () => {
@@ -59,6 +96,67 @@ describe('TempViewScreen', () => {
     expect(screen.queryByTestId('video-page')).toBeNull();
     expect(player.release).toHaveBeenCalled();
     expect(deactivateKeepAwake).toHaveBeenCalled();
+  });
+
+  it('plays at the speed chosen last; a speed chosen in its menu holds for the next video', async () => {
+    keepSpeed(keyValueStore, 1.5);
+    const view = await openVideoPage();
+    expect(lastPlayer().playbackRate).toBe(1.5);
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed: 1.5×' }));
+    const choices = await screen.findAllByRole('menuitem');
+    expect(choices.map((choice) => choice.props.accessibilityLabel)).toEqual([
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+    expect(choices.map((choice) => choice.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('playback-speed-0.75'));
+    expect(lastPlayer().playbackRate).toBe(0.75);
+    expect(screen.getByRole('button', { name: 'Playback speed: 0.75×' })).toBeOnTheScreen();
+    expect(storedSpeed(keyValueStore)).toBe(0.75);
+    view.unmount();
+
+    await openVideoPage();
+    expect(lastPlayer().playbackRate).toBe(0.75);
+  });
+
+  it("starts a lesson's video where it was left and keeps its place as it plays and is left", async () => {
+    positions.keep(lesson, 12);
+    await openVideoPage(lesson);
+    const player = lastPlayer();
+    expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
+    playerPlays(30, [12, 13, 18.5]);
+    expect(player.currentTime).toBe(12);
+    expect(positions.positionOf(lesson)).toBe(18.5);
+    act(() => player.emit('timeUpdate', { currentTime: 20 }));
+    fireEvent.press(screen.getByTestId('video-close'));
+    expect(await screen.findByTestId('search-panel')).toBeOnTheScreen();
+    expect(positions.positionOf(lesson)).toBe(20);
+  });
+
+  it('starts from the top a video left near its end, and forgets the place', async () => {
+    positions.keep(lesson, 27);
+    await openVideoPage(lesson);
+    playerPlays(30, [0]);
+    expect(lastPlayer().currentTime).toBe(0);
+    expect(positions.positionOf(lesson)).toBeUndefined();
+  });
+
+  it('keeps no place for a video opened without its lesson', async () => {
+    keyValueStore.remove('video_positions');
+    await openVideoPage();
+    playerPlays(30, [0, 6, 12]);
+    fireEvent.press(screen.getByTestId('video-close'));
+    expect(await screen.findByTestId('search-panel')).toBeOnTheScreen();
+    expect(keyValueStore.getString('video_positions')).toBeUndefined();
   });
 
   it('carries on when the screen may not be kept on, and lets go of nothing', async () => {

@@ -1,29 +1,53 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepSpeed, storedSpeed } from '@/lib/playback_speed';
+import type { PlaybackSpeed } from '@/lib/playback_speed';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import type { ScreenProps } from '@/navigation';
+import type { LessonPlace, ScreenProps } from '@/navigation';
+import { keyValueStore } from '@/platform/key_value_store';
 import { palette } from '@/theme';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
+import { PlaybackSpeedButton } from '@/widgets/playback_speed_button';
 import { VideoPlayerWidget } from '@/widgets/video_player_widget';
 import { useTranslate } from '@/use_translate';
 
 const aspectRatio = 16 / 9;
+// The height kept under the video for the speed button, so that it shows in landscape too.
+const controlsHeight = 64;
 
 /** A lesson's video file, when the app handed one over. */
 export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
-  const address = route.params?.address;
-  return address === undefined ? <LinkedPageNotice /> : <VideoPage address={address} />;
+  const params = route.params;
+  return params === undefined ? (
+    <LinkedPageNotice />
+  ) : (
+    <VideoPage
+      // Another video in the same screen is another playback, with a place of its own.
+      key={`${params.address} ${params.lesson?.courseId} ${params.lesson?.lessonId}`}
+      address={params.address}
+      lesson={params.lesson}
+    />
+  );
 }
 
-/** The video on a black page, 16:9 and as wide as the screen allows. */
-function VideoPage({ address }: { address: string }) {
+/**
+ * The video on a black page, 16:9 and as wide as the screen allows, with the speed under it.
+ * The speed chosen holds for the next videos.
+ */
+function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace }) {
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const dimensions = useWindowDimensions();
-  const width = Math.min(dimensions.width, dimensions.height * aspectRatio);
+  const width = Math.min(dimensions.width, (dimensions.height - controlsHeight) * aspectRatio);
+  const [speed, setSpeed] = useState(() => storedSpeed(keyValueStore));
+  const chooseSpeed = (chosen: PlaybackSpeed) => {
+    setSpeed(chosen);
+    keepSpeed(keyValueStore, chosen);
+  };
 
   // A page opened straight from its web address has nothing under it: go home instead.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : openHomeAlone(navigation));
@@ -43,7 +67,10 @@ function VideoPage({ address }: { address: string }) {
         testID="video-close"
       />
       <View style={{ width, height: width / aspectRatio }}>
-        <VideoPlayerWidget address={address} />
+        <VideoPlayerWidget address={address} lesson={lesson} speed={speed} />
+      </View>
+      <View style={styles.controls}>
+        <PlaybackSpeedButton speed={speed} onChange={chooseSpeed} />
       </View>
     </View>
   );
@@ -57,4 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { position: 'absolute', left: 0 },
+  controls: { height: controlsHeight, justifyContent: 'center' },
 });

@@ -14,6 +14,17 @@ afterEach(() => {
   });
 });
 
+// Each test starts with the phone connected.
+afterEach(() => {
+  act(() => {
+    jest
+      .requireMock<{ setConnectedForTest: (connected: boolean) => void }>(
+        '@react-native-community/netinfo',
+      )
+      .setConnectedForTest(true);
+  });
+});
+
 // A session stored by one test would otherwise be restored by the next test's home screen.
 afterEach(() => {
   jest.requireMock<{ clearForTest: () => void }>('expo-secure-store').clearForTest();

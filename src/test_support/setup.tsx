@@ -3,6 +3,7 @@
 // library's types that the app uses, one drifting from the installed library fails the type
 // check; the imports of types are erased, so the factories may use them.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type * as NetInfoModule from '@react-native-community/netinfo';
 import type * as ImagePickerModule from 'expo-image-picker';
 import type * as KeepAwakeModule from 'expo-keep-awake';
 import type * as ModulesCoreModule from 'expo-modules-core';
@@ -97,6 +98,10 @@ jest.mock('expo-video', () => {
     return {
       source,
       status: 'idle',
+      duration: 0,
+      currentTime: 0,
+      playbackRate: 1,
+      timeUpdateEventInterval: 0,
       play: jest.fn(),
       pause: jest.fn(),
       release: jest.fn(),
@@ -166,7 +171,8 @@ jest.mock(
 );
 
 // Downloads on iOS: the documents folder as a set of written files. A download writes its file
-// when it ends; tests take over `File.downloadFileAsync` to hold it or report progress.
+// when it ends; tests take over `File.downloadFileAsync` to hold it or report progress, and put
+// files in place or take them away through `writtenForTest`.
 jest.mock('expo-file-system', () => {
   const written = new Set<string>();
   class Directory {
@@ -181,19 +187,27 @@ jest.mock('expo-file-system', () => {
   class File {
     readonly uri: string;
     readonly name: string;
-    constructor(folder: Directory, name: string) {
-      this.uri = folder.uri + name;
-      this.name = name;
+    constructor(place: Directory | string, name?: string) {
+      this.uri = typeof place === 'string' ? place : place.uri + (name ?? '');
+      this.name = name ?? this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get exists() {
       return written.has(this.uri);
+    }
+    delete() {
+      if (!written.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
     }
     static downloadFileAsync = jest.fn(async (_address: string, destination: File) => {
       written.add(destination.uri);
       return destination;
     });
   }
-  return { Directory, File, Paths: { document: new Directory('file:///documents/') } };
+  return {
+    Directory,
+    File,
+    Paths: { document: new Directory('file:///documents/') },
+    writtenForTest: written,
+  };
 });
 
 type BlobUtilStatic = typeof BlobUtil;
@@ -210,7 +224,9 @@ export interface BlobUtilStandIn {
   config(...options: Parameters<BlobUtilStatic['config']>): {
     fetch(...request: Parameters<BlobUtilStatic['fetch']>): StandInDownload;
   };
-  fs: Pick<BlobUtilStatic['fs'], 'exists' | 'dirs'>;
+  fs: Pick<BlobUtilStatic['fs'], 'exists' | 'dirs' | 'stat' | 'unlink'>;
+  android: Pick<BlobUtilStatic['android'], 'actionViewIntent'>;
+  ios: Pick<BlobUtilStatic['ios'], 'presentPreview'>;
 }
 
 // Downloads on Android: the system download manager, finishing at once, over an emulator's
@@ -245,7 +261,20 @@ jest.mock('react-native-blob-util', () => {
     __esModule: true,
     default: {
       config: jest.fn(() => ({ fetch })),
-      fs: { exists: jest.fn(async () => false), dirs },
+      fs: {
+        exists: jest.fn(async () => false),
+        dirs,
+        stat: jest.fn(async (path: string) => ({
+          filename: path.slice(path.lastIndexOf('/') + 1),
+          path,
+          size: 48_000,
+          type: 'file' as const,
+          lastModified: 0,
+        })),
+        unlink: jest.fn(async () => undefined),
+      },
+      android: { actionViewIntent: jest.fn(async () => true) },
+      ios: { presentPreview: jest.fn() },
     } satisfies BlobUtilStandIn,
   };
 });
@@ -263,3 +292,50 @@ jest.mock(
       'launchImageLibraryAsync' | 'getPendingResultAsync'
     >,
 );
+
+// The connection on phones: there, unless a test takes it away with `setConnectedForTest(false)`
+// (null: the system does not know yet). Joining listeners hear the state at once, as with the
+// library.
+jest.mock('@react-native-community/netinfo', () => {
+  // The library's index reaches for its native module; its enums live apart.
+  const { NetInfoStateType } = jest.requireActual<typeof NetInfoModule>(
+    '@react-native-community/netinfo/lib/commonjs/internal/types',
+  );
+  const stateOf = (isConnected: boolean | null): NetInfoModule.NetInfoState => {
+    if (isConnected === null) {
+      return {
+        type: NetInfoStateType.unknown,
+        isConnected,
+        isInternetReachable: null,
+        details: null,
+      };
+    }
+    return isConnected
+      ? {
+          type: NetInfoStateType.other,
+          isConnected,
+          isInternetReachable: null,
+          details: { isConnectionExpensive: false },
+        }
+      : { type: NetInfoStateType.none, isConnected, isInternetReachable: false, details: null };
+  };
+  const listeners = new Set<NetInfoModule.NetInfoChangeHandler>();
+  let state = stateOf(true);
+  const netInfo = {
+    configure: jest.fn(),
+    addEventListener: jest.fn((listener: NetInfoModule.NetInfoChangeHandler) => {
+      listeners.add(listener);
+      listener(state);
+      return () => void listeners.delete(listener);
+    }),
+  } satisfies Pick<typeof NetInfoModule.default, 'configure' | 'addEventListener'>;
+  return {
+    __esModule: true,
+    default: netInfo,
+    /** Test-only: what the system now says of the connection, told to every listener. */
+    setConnectedForTest(isConnected: boolean | null) {
+      state = stateOf(isConnected);
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+});

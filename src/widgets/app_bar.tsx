@@ -11,15 +11,20 @@ import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
 import { AppButton, iconButtonSquare } from './buttons';
+import { OfflineBanner } from './offline_banner';
 
 const appBarHeight = 50;
 
+/** The bar itself, and under it, taking a row of its own, the notice while offline. */
 function Bar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top }]}>
-      {children}
-    </View>
+    <>
+      <View style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top }]}>
+        {children}
+      </View>
+      <OfflineBanner />
+    </>
   );
 }
 

@@ -1,17 +1,37 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PlaybackPositions, PositionKeeper } from '@/lib/playback_positions';
+import type { LessonKey } from '@/lib/playback_positions';
+import { keyValueStore } from '@/platform/key_value_store';
 import { PlatformVideo } from '@/platform/video_player';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
 
-/** A network video file, with a spinner over it while it loads and an icon if it cannot play. */
-export function VideoPlayerWidget({ address }: { address: string }) {
+const positions = new PlaybackPositions(keyValueStore);
+
+/**
+ * A network video file at `speed`, with a spinner over it while it loads and an icon if it cannot
+ * play. The video of a `lesson` starts where it was left and keeps its place.
+ */
+export function VideoPlayerWidget({
+  address,
+  lesson,
+  speed,
+}: {
+  address: string;
+  lesson?: LessonKey;
+  speed: number;
+}) {
   const translate = useTranslate();
+  const keeper = usePositionKeeper(lesson);
   return (
     <PlatformVideo
       address={address}
+      speed={speed}
+      follower={keeper}
       style={styles.frame}
       testID="video-player"
       overlay={(status) => (
@@ -36,6 +56,13 @@ export function VideoPlayerWidget({ address }: { address: string }) {
       )}
     />
   );
+}
+
+/** One keeper for the view's life, which keeps the last place as the view goes. */
+function usePositionKeeper(lesson: LessonKey | undefined): PositionKeeper | undefined {
+  const [keeper] = useState(() => lesson && new PositionKeeper(positions, lesson));
+  useEffect(() => () => keeper?.leave(), [keeper]);
+  return keeper;
 }
 
 const styles = StyleSheet.create({

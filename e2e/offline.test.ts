@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator } from 'playwright-core';
+
+import type { Phone } from './support';
+import { openHome, openPhone, recordServiceRequests, sharedBrowser } from './support';
+
+const browser = sharedBrowser();
+
+/**
+ * The browser reports each request that fails while offline in the console: those reports are
+ * the test's doing, not faults of the app, so they are taken out once seen (at least one).
+ */
+function takeOfflineReports(phone: Phone) {
+  const before = phone.problems.length;
+  const kept = phone.problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'));
+  assert.ok(kept.length < before, 'the browser reported no request failing offline');
+  phone.problems.splice(0, before, ...kept);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is not drawn');
+  return found;
+}
+
+test('going offline puts a spoken notice in a row of its own under the bar, gone once online', async () => {
+  const phone = await openPhone(browser());
+  const { page, context } = phone;
+  await openHome(page);
+  // The pictures are in before the connection goes, so that nothing fails meanwhile.
+  await page.waitForLoadState('networkidle');
+  const banner = page.getByTestId('offline-banner');
+  assert.equal(await banner.count(), 0);
+
+  await context.setOffline(true);
+  await banner.waitFor();
+  assert.equal(await banner.textContent(), 'You are offline');
+  // The status region is in the page before the notice comes, so screen readers speak it.
+  assert.equal(await page.getByRole('status').filter({ has: banner }).count(), 1);
+  const title = await box(page.getByTestId('screen-title'));
+  const notice = await box(banner);
+  const content = await box(page.getByTestId('home-screen'));
+  assert.ok(notice.y >= title.y + title.height, 'the notice overlaps the bar');
+  assert.ok(content.y >= notice.y + notice.height, 'the notice covers the page');
+  assert.equal(notice.width, 390);
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="offline-banner"]')
+    .analyze();
+  assert.deepEqual(
+    results.violations.map((violation) => violation.id),
+    [],
+    'the notice has accessibility findings',
+  );
+
+  await context.setOffline(false);
+  await banner.waitFor({ state: 'detached' });
+  const back = await box(page.getByTestId('home-screen'));
+  assert.ok(back.y < content.y, 'the page did not move back up');
+  await phone.close();
+});
+
+test('the home lists that failed offline come back by themselves online, asked for once each', async () => {
+  const phone = await openPhone(browser());
+  const { page, context } = phone;
+  const sent = recordServiceRequests(page);
+  await openHome(page);
+
+  await context.setOffline(true);
+  // The tab's page is built afresh on each selection, asking for both lists while offline.
+  await page.getByTestId('tab-course').click();
+  await page.getByTestId('home-failure').waitFor();
+  const offline = sent.length;
+
+  await context.setOffline(false);
+  await page.getByTestId('top-course-card').first().waitFor({ timeout: 5000 });
+  await page.getByTestId('category-card').first().waitFor();
+  // The connection coming and going again after the lists are in asks for nothing more.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  const since = sent.slice(offline).map((address) => address.split('?')[0]);
+  assert.deepEqual(since.sort(), ['/api/categories', '/api/top_courses']);
+  takeOfflineReports(phone);
+  await phone.close();
+});

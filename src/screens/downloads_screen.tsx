@@ -1,0 +1,299 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useDownloadStarter } from '@/hooks/use_download_starter';
+import type { MessageKey } from '@/lang/en_US';
+import type { DownloadEntry } from '@/lib/download_record';
+import { dateText, fileSizeText } from '@/lib/locale_formats';
+import { LocalizationService, languageTag, localeInForce, translate } from '@/localization_service';
+import { CommonFunctions } from '@/models/common_functions';
+import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
+import type { Downloads } from '@/providers/downloads';
+import { useProvider } from '@/providers/provider_set';
+import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
+import { CustomAppBarTwo } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/buttons';
+import { useConfirmationDialog } from '@/widgets/confirm_dialog';
+import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
+import { Customtext } from '@/widgets/custom_text';
+import { Icon } from '@/widgets/icon';
+
+/** How an entry shows: as recorded, or missing when its file is no longer where it was saved. */
+type Shown = DownloadEntry['state'] | 'missing';
+
+/** A saved file as one look at the file system saw it: a new download of the entry is a new one. */
+const savedFile = (entry: DownloadEntry) => `${entry.date} ${entry.location}`;
+
+/**
+ * The saved files that are no longer there, looked up each time the screen opens and whenever the
+ * list changes (a download saves a file, say); the browser keeps its files out of reach, so there
+ * none.
+ */
+function useMissingFiles(downloads: Downloads): ReadonlySet<string> {
+  const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
+  const version = downloads.version;
+  useEffect(() => {
+    if (deviceFiles === null) return;
+    const files = deviceFiles;
+    let current = true;
+    Promise.all(
+      downloads.items.map((entry) => {
+        const location = entry.location;
+        if (entry.state !== 'done' || location === null) return [];
+        return files.exists(location).then(
+          (found) => (found ? [] : [savedFile(entry)]),
+          // A file that cannot be looked at is shown as it was recorded.
+          () => [],
+        );
+      }),
+    ).then((gone) => {
+      if (current) setMissing(new Set(gone.flat()));
+    });
+    return () => {
+      current = false;
+    };
+  }, [downloads, version]);
+  return missing;
+}
+
+function shownState(entry: DownloadEntry, missing: ReadonlySet<string>): Shown {
+  if (entry.state !== 'done' || deviceFiles === null) return entry.state;
+  return entry.location === null || missing.has(savedFile(entry)) ? 'missing' : 'done';
+}
+
+/** Deletes the file on the phone, after asking, then its entry; a file that stays, stays listed. */
+function confirmDelete(dialogs: ConfirmationHandle, downloads: Downloads, entry: DownloadEntry) {
+  dialogs.open({
+    title: 'delete_download',
+    text: 'delete_download_question',
+    onYes: () => {
+      const removed =
+        entry.location === null || deviceFiles === null
+          ? Promise.resolve()
+          : deviceFiles.remove(entry.location);
+      removed.then(
+        () => downloads.remove(entry.id),
+        () => CommonFunctions.showErrorDialog(translate('delete_download_failed')),
+      );
+    },
+  });
+}
+
+/** The attachments downloaded on this device, newest first, route "/downloads". */
+export function DownloadsScreen() {
+  const translate = useTranslate();
+  const downloads = useProvider('downloads');
+  const entries = downloads.items;
+  const missing = useMissingFiles(downloads);
+  const startDownload = useDownloadStarter();
+  const [dialogs, dialog] = useConfirmationDialog();
+  const _again = useCallback(
+    (entry: DownloadEntry) => void startDownload({ address: entry.address, againId: entry.id }),
+    [startDownload],
+  );
+  const _delete = useCallback(
+    (entry: DownloadEntry) => confirmDelete(dialogs, downloads, entry),
+    [dialogs, downloads],
+  );
+
+  return (
+    <View style={styles.screen} testID="downloads-screen">
+      <CustomAppBarTwo />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Customtext
+          text={translate('downloads')}
+          fontSize={20}
+          fontWeight="bold"
+          color={palette.text}
+          heading={1}
+        />
+        {deviceFiles === null && (
+          <Customtext
+            text={translate('downloads_in_browser')}
+            fontSize={14}
+            color={palette.secondaryText}
+            style={styles.note}
+          />
+        )}
+        {entries.length === 0 ? (
+          <View style={styles.empty} testID="downloads-empty">
+            <Customtext
+              text={translate('no_downloads')}
+              color={palette.secondaryText}
+              style={styles.emptyText}
+            />
+          </View>
+        ) : (
+          entries.map((entry) => (
+            <DownloadRow
+              key={entry.id}
+              entry={entry}
+              shown={shownState(entry, missing)}
+              onAgain={_again}
+              onDelete={_delete}
+            />
+          ))
+        )}
+      </ScrollView>
+      {dialog}
+    </View>
+  );
+}
+
+/** A message with the file's name in place of its `{name}`. */
+function named(key: MessageKey, name: string) {
+  return translate(key).replace('{name}', name);
+}
+
+const statusLines: Readonly<Record<Exclude<Shown, 'done'>, MessageKey>> = {
+  running: 'download_state_running',
+  failed: 'download_state_failed',
+  missing: 'download_state_missing',
+};
+
+/** One file: its name, size, course and date, how it stands, and what can be done with it. */
+function DownloadRow({
+  entry,
+  shown,
+  onAgain,
+  onDelete,
+}: {
+  entry: DownloadEntry;
+  shown: Shown;
+  onAgain: (entry: DownloadEntry) => void;
+  onDelete: (entry: DownloadEntry) => void;
+}) {
+  const translate = useTranslate();
+  const tag = languageTag(localeInForce.get() ?? LocalizationService.fallbackLocale);
+  const facts = [
+    entry.sizeBytes === null ? null : fileSizeText(tag, entry.sizeBytes),
+    entry.courseTitle,
+  ].filter((fact): fact is string => fact !== null && fact !== '');
+  const files = deviceFiles;
+  const location = entry.location;
+  const canOpen = shown === 'done' && files !== null && location !== null;
+  return (
+    <View style={styles.entry} testID={`download-entry-${entry.id}`}>
+      <View style={styles.top}>
+        <View style={styles.fileIcon}>
+          <Icon name="description" size={22} color={palette.action} />
+        </View>
+        <View style={styles.facts}>
+          <Customtext
+            text={entry.fileName}
+            fontWeight="bold"
+            color={palette.text}
+            style={styles.wrapping}
+          />
+          {facts.length > 0 && (
+            <Customtext
+              text={facts.join(' · ')}
+              fontSize={14}
+              color={palette.secondaryText}
+              style={[styles.wrapping, styles.fact]}
+            />
+          )}
+          <Customtext
+            text={dateText(tag, entry.date)}
+            fontSize={14}
+            color={palette.secondaryText}
+            style={styles.fact}
+          />
+          {shown !== 'done' && (
+            <View style={styles.status} testID={`download-status-${shown}`}>
+              {shown !== 'running' && <Icon name="error-outline" size={16} color={palette.error} />}
+              <Customtext
+                text={translate(statusLines[shown])}
+                fontSize={14}
+                color={shown === 'running' ? palette.secondaryText : palette.error}
+                style={[styles.wrapping, shown !== 'running' && styles.afterIcon]}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+      {shown !== 'running' && (
+        <View style={styles.actions}>
+          {(shown === 'failed' || shown === 'missing') && (
+            <AppButton
+              variant="icon"
+              icon="refresh"
+              color={palette.action}
+              label={named('download_again_named', entry.fileName)}
+              onPress={() => onAgain(entry)}
+              testID="download-again"
+            />
+          )}
+          {canOpen && (
+            <AppButton
+              variant="icon"
+              icon="visibility"
+              color={palette.action}
+              label={named('open_file_named', entry.fileName)}
+              onPress={() =>
+                void files
+                  .open(location, entry.fileName)
+                  .catch(() => CommonFunctions.showErrorDialog(translate('open_file_failed')))
+              }
+              testID="download-open"
+            />
+          )}
+          {shown === 'done' && (
+            <AppButton
+              variant="icon"
+              icon="share"
+              color={palette.action}
+              label={named('share_file_named', entry.fileName)}
+              onPress={() => void shareDownload(entry).catch(() => undefined)}
+              testID="download-share"
+            />
+          )}
+          {files !== null && (
+            <AppButton
+              variant="icon"
+              icon="close"
+              color={palette.menuIcon}
+              label={named('delete_file_named', entry.fileName)}
+              onPress={() => onDelete(entry)}
+              testID="download-delete"
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  note: { marginTop: 8 },
+  empty: { paddingVertical: 48 },
+  emptyText: { textAlign: 'center' },
+  entry: {
+    marginTop: 16,
+    padding: 12,
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.accountDivider,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  fileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.actionTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  facts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  // A name with no space to break at breaks anywhere rather than run past the card.
+  wrapping: { flexShrink: 1 },
+  fact: { marginTop: 4 },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  afterIcon: { marginLeft: 4 },
+  // The buttons' squares reach into the card's padding, so that the icons line up with its edge.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8, marginRight: -8 },
+});

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOnline } from '@/hooks/use_online';
+import { useScreenInFront } from '@/hooks/use_screen_in_front';
+import { announcePolitely, politeRegionProps } from '@/platform/live_region';
+import { palette } from '@/theme';
+import { useTranslate } from '@/use_translate';
+
+import { Customtext } from './custom_text';
+
+/**
+ * A row of its own under the app bar saying that the device is offline, for as long as it is.
+ * The region stays in place while online, so that screen readers speak the notice as it appears;
+ * only the screen in front announces it where the region alone is not heard.
+ */
+export function OfflineBanner() {
+  const online = useOnline();
+  const inFront = useScreenInFront();
+  const translate = useTranslate();
+  const notice = translate('offline_notice');
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (wasOnline.current && !online && inFront) announcePolitely(notice);
+    wasOnline.current = online;
+  }, [online, inFront, notice]);
+  return (
+    <View {...politeRegionProps}>
+      {online ? null : (
+        <View style={styles.banner} testID="offline-banner">
+          <Customtext text={notice} fontSize={14} color={palette.onFill} style={styles.text} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: palette.offlineBanner, paddingHorizontal: 16, paddingVertical: 6 },
+  text: { textAlign: 'center' },
+});
