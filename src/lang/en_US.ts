@@ -160,6 +160,7 @@ const en_US = {
   search: 'Search',
   video_cannot_play: 'The video cannot be played',
   no_video: 'There is no video to play',
+  page_history_unavailable: 'Page history is not available here',
   // Offline.
   offline_notice: 'You are offline',
   // Video playback.

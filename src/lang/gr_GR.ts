@@ -158,6 +158,7 @@ const gr_GR: Messages = {
   search: 'Αναζήτηση',
   video_cannot_play: 'Δεν είναι δυνατή η αναπαραγωγή του βίντεο',
   no_video: 'Δεν υπάρχει βίντεο για αναπαραγωγή',
+  page_history_unavailable: 'Το ιστορικό της σελίδας δεν είναι διαθέσιμο εδώ',
   // Offline.
   offline_notice: 'Είστε εκτός σύνδεσης',
   // Video playback.

@@ -157,6 +157,7 @@ const lt_LT: Messages = {
   search: 'Ieškoti',
   video_cannot_play: 'Vaizdo įrašo nepavyksta paleisti',
   no_video: 'Nėra vaizdo įrašo, kurį būtų galima paleisti',
+  page_history_unavailable: 'Puslapio istorija čia nepasiekiama',
   // Offline.
   offline_notice: 'Nėra interneto ryšio',
   // Video playback.

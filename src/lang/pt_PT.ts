@@ -156,6 +156,7 @@ const pt_PT: Messages = {
   search: 'Pesquisar',
   video_cannot_play: 'Não é possível reproduzir o vídeo',
   no_video: 'Não há nenhum vídeo para reproduzir',
+  page_history_unavailable: 'O histórico da página não está disponível aqui',
   // Offline.
   offline_notice: 'Está sem ligação à Internet',
   // Video playback.

@@ -60,6 +60,7 @@ const appKeys = [
   'search',
   'video_cannot_play',
   'no_video',
+  'page_history_unavailable',
   // Offline.
   'offline_notice',
   // Video playback.

@@ -156,6 +156,7 @@ const tr_TR: Messages = {
   search: 'Ara',
   video_cannot_play: 'Video oynatılamıyor',
   no_video: 'Oynatılacak video yok',
+  page_history_unavailable: 'Sayfa geçmişi burada kullanılamıyor',
   // Offline.
   offline_notice: 'Çevrimdışısınız',
   // Video playback.

@@ -57,7 +57,7 @@ export function NavigationControls({
   const translate = useTranslate();
   const historyOff = controller === null || !controller.historyAvailable;
   const historyHint =
-    controller?.historyAvailable === false ? 'Page history is not available here' : undefined;
+    controller?.historyAvailable === false ? translate('page_history_unavailable') : undefined;
   return (
     <View style={styles.controls}>
       <AppButton

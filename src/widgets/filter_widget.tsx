@@ -4,6 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { MessageKey } from '@/lang/en_US';
+import { ratingWords } from '@/lib/spoken_labels';
+import type { translate as Translate } from '@/localization_service';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import { CoursesPageData } from '@/models/courses_page_data';
@@ -57,13 +59,13 @@ function languageChoices(held: Language[], all: string): Choice[] {
   );
 }
 
-function ratingChoices(all: string): Choice[] {
+function ratingChoices(translate: typeof Translate, all: string): Choice[] {
   return [0, 1, 2, 3, 4, 5].map((stars) =>
     stars === 0
       ? textChoice('all', all)
       : {
           value: String(stars),
-          label: `${stars} / 5`,
+          label: ratingWords(translate, stars),
           content: <StarDisplayWidget value={stars} />,
         },
   );
@@ -130,7 +132,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
     { key: 'category', label: 'category', choices: categoryChoices(categories.items, all) },
     { key: 'level', label: 'level', choices: levelChoices() },
     { key: 'language', label: 'language', choices: languageChoices(languages.items, all) },
-    { key: 'rating', label: 'rating', choices: ratingChoices(all) },
+    { key: 'rating', label: 'rating', choices: ratingChoices(translate, all) },
   ];
 
   return (
