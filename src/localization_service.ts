@@ -1,5 +1,6 @@
 import en_US from '@/lang/en_US';
 import type { MessageKey, Messages } from '@/lang/en_US';
+import { dateText, fileSizeText, speedText } from '@/lib/locale_formats';
 import { percentText } from '@/lib/percent';
 import { pluralForm } from '@/lib/plural';
 import { markDocumentLanguage } from '@/platform/accessibility';
@@ -157,7 +158,7 @@ export function translateCount(
   count: number,
   values: Readonly<Record<string, number>> = {},
 ): string {
-  const form = pluralForm(languageTag(interfaceLocale ?? fallbackLocale), count);
+  const form = pluralForm(interfaceTag(), count);
   const filled: Readonly<Record<string, number>> = { ...values, count };
   return lookUp(keys, interfaceLocale, `${key}_${form}`).replace(
     /\{(\w+)\}/g,
@@ -165,7 +166,27 @@ export function translateCount(
   );
 }
 
+/** The interface language's tag, which its numbers, dates and plural forms follow. */
+function interfaceTag(): string {
+  return languageTag(interfaceLocale ?? fallbackLocale);
+}
+
 /** A percentage (45 for 45 %) as the interface language writes it. */
 export function formatPercent(percent: number): string {
-  return percentText(languageTag(interfaceLocale ?? fallbackLocale), percent);
+  return percentText(interfaceTag(), percent);
+}
+
+/** A file size ("48 kB", "1,6 MB") as the interface language writes it. */
+export function formatFileSize(bytes: number): string {
+  return fileSizeText(interfaceTag(), bytes);
+}
+
+/** The calendar day of an ISO 8601 time as the interface language writes it. */
+export function formatDate(iso: string): string {
+  return dateText(interfaceTag(), iso);
+}
+
+/** A playback speed ("1.25×", "1,25×") as the interface language writes it. */
+export function formatSpeed(speed: number): string {
+  return speedText(interfaceTag(), speed);
 }

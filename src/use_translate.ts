@@ -1,6 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import { formatPercent, localeInForce, translate, translateCount } from '@/localization_service';
+import {
+  formatDate,
+  formatFileSize,
+  formatPercent,
+  formatSpeed,
+  localeInForce,
+  translate,
+  translateCount,
+} from '@/localization_service';
 
 // Navigation keeps screens from re-rendering with the root; subscribed, a view follows anyway.
 function useInterfaceLanguage(): void {
@@ -26,4 +34,12 @@ export function useTranslateCount(): typeof translateCount {
 export function useFormatPercent(): typeof formatPercent {
   useInterfaceLanguage();
   return formatPercent;
+}
+
+const localeFormats = { formatFileSize, formatDate, formatSpeed };
+
+/** Sizes, dates and speeds for views, which re-render with the language as `useTranslate`'s do. */
+export function useLocaleFormats(): typeof localeFormats {
+  useInterfaceLanguage();
+  return localeFormats;
 }

@@ -11,6 +11,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { floatingScrollPadding } from '@/widgets/floating_clearance';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
+import { IconBadge } from '@/widgets/icon_badge';
 import type { IconName } from '@/widgets/icon';
 import { Image } from '@/platform/image';
 
@@ -116,9 +117,7 @@ export function AccountListTile({
       style={styles.row}
       testID={`account-row-${action}`}
     >
-      <View style={styles.iconCircle}>
-        <Icon name={icon} size={22} color={palette.action} />
-      </View>
+      <IconBadge name={icon} />
       <Customtext text={title} fontWeight="bold" color={palette.text} style={styles.rowTitle} />
       <View testID={`account-arrow-${action}`}>
         <Icon name="arrow-forward-ios" size={18} color={palette.icon} />
@@ -155,14 +154,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.actionTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // A word longer than the row breaks rather than push the arrow off the card.
   rowTitle: { flex: 1, minWidth: 0, marginLeft: 14 },
   divider: {

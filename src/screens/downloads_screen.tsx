@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDownloadStarter } from '@/hooks/use_download_starter';
 import type { MessageKey } from '@/lang/en_US';
 import type { DownloadEntry } from '@/lib/download_record';
-import { dateText, fileSizeText } from '@/lib/locale_formats';
-import { LocalizationService, languageTag, localeInForce, translate } from '@/localization_service';
+import { translate } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
 import type { Downloads } from '@/providers/downloads';
 import { useProvider } from '@/providers/provider_set';
 import { palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useLocaleFormats, useTranslate } from '@/use_translate';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
+import { IconBadge } from '@/widgets/icon_badge';
 
 /** How an entry shows: as recorded, or missing when its file is no longer where it was saved. */
 type Shown = DownloadEntry['state'] | 'missing';
@@ -165,9 +165,9 @@ function DownloadRow({
   onDelete: (entry: DownloadEntry) => void;
 }) {
   const translate = useTranslate();
-  const tag = languageTag(localeInForce.get() ?? LocalizationService.fallbackLocale);
+  const { formatDate, formatFileSize } = useLocaleFormats();
   const facts = [
-    entry.sizeBytes === null ? null : fileSizeText(tag, entry.sizeBytes),
+    entry.sizeBytes === null ? null : formatFileSize(entry.sizeBytes),
     entry.courseTitle,
   ].filter((fact): fact is string => fact !== null && fact !== '');
   const files = deviceFiles;
@@ -176,9 +176,7 @@ function DownloadRow({
   return (
     <View style={styles.entry} testID={`download-entry-${entry.id}`}>
       <View style={styles.top}>
-        <View style={styles.fileIcon}>
-          <Icon name="description" size={22} color={palette.action} />
-        </View>
+        <IconBadge name="description" />
         <View style={styles.facts}>
           <Customtext
             text={entry.fileName}
@@ -195,7 +193,7 @@ function DownloadRow({
             />
           )}
           <Customtext
-            text={dateText(tag, entry.date)}
+            text={formatDate(entry.date)}
             fontSize={14}
             color={palette.secondaryText}
             style={styles.fact}
@@ -280,14 +278,6 @@ const styles = StyleSheet.create({
     borderColor: palette.accountDivider,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  fileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.actionTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   facts: { flex: 1, minWidth: 0, marginLeft: 12 },
   // A name with no space to break at breaks anywhere rather than run past the card.
   wrapping: { flexShrink: 1 },

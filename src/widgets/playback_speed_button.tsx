@@ -1,23 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playbackSpeeds } from '@/lib/playback_speed';
 import type { PlaybackSpeed } from '@/lib/playback_speed';
-import { speedText } from '@/lib/locale_formats';
-import { LocalizationService, languageTag, localeInForce } from '@/localization_service';
 import { palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useLocaleFormats, useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
 import { PopupMenu } from './popup_menu';
-
-/** The language tag the speeds are written in; the view re-renders when the language changes. */
-function useLanguageTag(): string {
-  const locale = useSyncExternalStore(localeInForce.subscribe, localeInForce.get);
-  return languageTag(locale ?? LocalizationService.fallbackLocale);
-}
 
 /** A button, white on the black video page, that shows the speed and opens the speeds to choose. */
 export function PlaybackSpeedButton({
@@ -28,7 +19,7 @@ export function PlaybackSpeedButton({
   onChange: (speed: PlaybackSpeed) => void;
 }) {
   const translate = useTranslate();
-  const tag = useLanguageTag();
+  const { formatSpeed } = useLocaleFormats();
   return (
     <PopupMenu
       anchorPosition="bottom"
@@ -40,13 +31,13 @@ export function PlaybackSpeedButton({
           background={palette.player}
           border={palette.onFill}
           fontWeight="normal"
-          label={translate('playback_speed').replace('{speed}', speedText(tag, speed))}
+          label={translate('playback_speed').replace('{speed}', formatSpeed(speed))}
           onPress={open}
           testID="playback-speed"
         />
       )}
       entries={playbackSpeeds.map((choice) => {
-        const text = speedText(tag, choice);
+        const text = formatSpeed(choice);
         const selected = choice === speed;
         return {
           title: text,
