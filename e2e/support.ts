@@ -37,17 +37,21 @@ export interface Phone {
 /**
  * A fresh profile in a phone-sized touch viewport, recording every error the page reports.
  * `beforeLoad` runs in the page before the app: keep it free of named inner functions, which the
- * test compiler would wrap in helpers the page does not have.
+ * test compiler would wrap in helpers the page does not have. The app's service worker is
+ * blocked unless `serviceWorkers` is 'allow'.
  */
 export async function openPhone(
   browser: Browser,
-  options: { beforeLoad?: () => void } = {},
+  options: { beforeLoad?: () => void; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The app's worker would answer from its caches what a test means to fetch or fail:
+    // only the worker's own tests let it run.
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const page = await context.newPage();

@@ -180,6 +180,10 @@ const en_US = {
   delete_download_question: 'Delete this file from your device and from the list?',
   delete_download_failed: 'The file could not be deleted',
   open_file_failed: 'No app on this device can open this file',
+  // Unenrolment.
+  unenroll_question: 'Unenroll from “{title}”? Your progress in this course will be deleted.',
+  // A new version of the web app.
+  new_version_ready: 'A new version of Studiora is ready.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

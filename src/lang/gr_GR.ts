@@ -179,6 +179,8 @@ const gr_GR: Messages = {
   delete_download_question: 'Να διαγραφεί αυτό το αρχείο από τη συσκευή και από τη λίστα;',
   delete_download_failed: 'Δεν ήταν δυνατή η διαγραφή του αρχείου',
   open_file_failed: 'Καμία εφαρμογή σε αυτή τη συσκευή δεν μπορεί να ανοίξει αυτό το αρχείο',
+  unenroll_question: 'Απεγγραφή από το μάθημα «{title}»; Η πρόοδός σας σε αυτό το μάθημα θα διαγραφεί.',
+  new_version_ready: 'Μια νέα έκδοση του Studiora είναι έτοιμη.',
 };
 
 export default gr_GR;

@@ -178,6 +178,8 @@ const lt_LT: Messages = {
   delete_download_question: 'Ištrinti šį failą iš įrenginio ir iš sąrašo?',
   delete_download_failed: 'Failo ištrinti nepavyko',
   open_file_failed: 'Šiame įrenginyje nėra programos, kuri galėtų atidaryti šį failą',
+  unenroll_question: 'Atsisakyti kurso „{title}“? Jūsų pažanga šiame kurse bus ištrinta.',
+  new_version_ready: 'Paruošta nauja Studiora versija.',
 };
 
 export default lt_LT;

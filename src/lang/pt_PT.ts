@@ -177,6 +177,8 @@ const pt_PT: Messages = {
   delete_download_question: 'Eliminar este ficheiro do dispositivo e da lista?',
   delete_download_failed: 'Não foi possível eliminar o ficheiro',
   open_file_failed: 'Nenhuma aplicação deste dispositivo consegue abrir este ficheiro',
+  unenroll_question: 'Cancelar a inscrição em «{title}»? O seu progresso neste curso será apagado.',
+  new_version_ready: 'Está disponível uma nova versão do Studiora.',
 };
 
 export default pt_PT;

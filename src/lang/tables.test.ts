@@ -80,6 +80,10 @@ const appKeys = [
   'delete_download_question',
   'delete_download_failed',
   'open_file_failed',
+  // Unenrolment.
+  'unenroll_question',
+  // A new version of the web app.
+  'new_version_ready',
 ];
 
 const tables = { en_US, tr_TR, lt_LT, pt_PT, gr_GR };
