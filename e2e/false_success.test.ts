@@ -70,6 +70,7 @@ test('an unenrolment answered with an error page says so, keeps the course and c
   await page.route(unenrolment, errorPage);
   await page.getByTestId('course-menu').click();
   await page.getByTestId('menu-unenroll').click();
+  await page.getByTestId('confirm-yes').click();
   await closeTheOnlyDialog(page, 'Could not unenroll from this course');
   assert.equal(await page.getByText('Unenroll successfull').count(), 0);
   await page.getByTestId('my-course-detail-screen').waitFor();
@@ -79,6 +80,7 @@ test('an unenrolment answered with an error page says so, keeps the course and c
   await page.unroute(unenrolment);
   await page.getByTestId('course-menu').click();
   await page.getByTestId('menu-unenroll').click();
+  await page.getByTestId('confirm-yes').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByText('Unenroll successfull').waitFor();
   assert.deepEqual(await enrolledCourseIds(learner), []);

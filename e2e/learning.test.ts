@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   demoLearner,
+  expectAccessible,
   openEnrolledCourse,
   openPhone,
   recordServiceRequests,
@@ -140,12 +141,30 @@ test('a file attachment downloads, and the screen says when it is done', async (
   await phone.close();
 });
 
-test('unenrolling leaves for the home tab and the course is gone from my courses', async () => {
+test('unenrolling asks first: "No" sends nothing, "Yes" leaves for the home tab and the course is gone', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
   await openEnrolledCourse(page);
+  const sent = recordServiceRequests(page);
   await page.getByTestId('course-menu').click();
   await page.getByTestId('menu-unenroll').click();
+  const question = page.getByTestId('confirm-dialog');
+  await question
+    .getByText(/^Unenroll from “.+”\? Your progress in this course will be deleted\.$/)
+    .waitFor();
+  await expectAccessible(page, 'the unenrol question');
+  await page.getByTestId('confirm-no').click();
+  await question.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    sent.filter((request) => request.startsWith('/api/unenroll')),
+    [],
+  );
+  await page.getByTestId('my-course-detail-screen').waitFor();
+
+  await page.getByTestId('course-menu').click();
+  await page.getByTestId('menu-unenroll').click();
+  await page.getByTestId('confirm-yes').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByText('Unenroll successfull').waitFor();
   await page.getByTestId('tab-my_course').click();

@@ -4,21 +4,15 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from 'playwright-core';
 
-import type { Phone } from './support';
-import { openHome, openPhone, recordServiceRequests, sharedBrowser } from './support';
+import {
+  openHome,
+  openPhone,
+  recordServiceRequests,
+  sharedBrowser,
+  takeOfflineReports,
+} from './support';
 
 const browser = sharedBrowser();
-
-/**
- * The browser reports each request that fails while offline in the console: those reports are
- * the test's doing, not faults of the app, so they are taken out once seen (at least one).
- */
-function takeOfflineReports(phone: Phone) {
-  const before = phone.problems.length;
-  const kept = phone.problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'));
-  assert.ok(kept.length < before, 'the browser reported no request failing offline');
-  phone.problems.splice(0, before, ...kept);
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -71,6 +71,17 @@ export async function openPhone(
   };
 }
 
+/**
+ * The browser reports each request that fails while offline in the console: those reports are
+ * the test's doing, not faults of the app, so they are taken out once seen (at least one).
+ */
+export function takeOfflineReports(phone: Phone): void {
+  const before = phone.problems.length;
+  const kept = phone.problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'));
+  assert.ok(kept.length < before, 'the browser reported no request failing offline');
+  phone.problems.splice(0, before, ...kept);
+}
+
 /** Holds back every request of the page that matches `pattern`; the answer lets them go on. */
 export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release = () => {};

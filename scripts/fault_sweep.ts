@@ -248,6 +248,7 @@ const cells: readonly Cell[] = [
     act: async (page) => {
       await page.getByTestId('course-menu').click();
       await page.getByTestId('menu-unenroll').click();
+      await page.getByTestId('confirm-yes').click();
     },
     success: 'Unenroll successfull',
   },

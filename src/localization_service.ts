@@ -144,6 +144,18 @@ export function translate(key: MessageKey): string {
   return lookUp(keys, interfaceLocale, key);
 }
 
+/** `text` with each `{name}` of `values` filled in; a placeholder without a value stays. */
+function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    String(values[name] ?? placeholder),
+  );
+}
+
+/** `translate`, with the `{name}` of each of `values` filled in. */
+export function translateWith(key: MessageKey, values: Readonly<Record<string, string>>): string {
+  return fillIn(translate(key), values);
+}
+
 /** The keys with a text for each plural form: "lesson_count" for "lesson_count_one" and so on. */
 export type CountedKey = {
   [Key in MessageKey]: Key extends `${infer Counted}_other` ? Counted : never;
@@ -159,11 +171,7 @@ export function translateCount(
   values: Readonly<Record<string, number>> = {},
 ): string {
   const form = pluralForm(interfaceTag(), count);
-  const filled: Readonly<Record<string, number>> = { ...values, count };
-  return lookUp(keys, interfaceLocale, `${key}_${form}`).replace(
-    /\{(\w+)\}/g,
-    (placeholder, name: string) => String(filled[name] ?? placeholder),
-  );
+  return fillIn(lookUp(keys, interfaceLocale, `${key}_${form}`), { ...values, count });
 }
 
 /** The interface language's tag, which its numbers, dates and plural forms follow. */

@@ -3,46 +3,62 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/navigation';
 import { LoginScreen } from '@/screens/login_screen';
 import { RootHome } from '@/screens/root_home';
-import { lazyScreen } from '@/widgets/lazy_screen';
+import { UnderAppBar, lazyScreen } from '@/widgets/lazy_screen';
 
-// Every screen but the first is fetched when it is first opened. The sign-in placeholder stays
-// in the first script: the tab shell shows it on three tabs to every guest.
-const AuthScreen = lazyScreen(() => import('@/screens/auth_screen').then((m) => m.AuthScreen));
-const WebviewScreen = lazyScreen(() =>
-  import('@/screens/webview_screen').then((m) => m.WebviewScreen),
+// Every screen but the first is fetched when it is first opened, under the bar and back control
+// that came with the first script. The sign-in placeholder stays in the first script: the tab
+// shell shows it on three tabs to every guest.
+const AuthScreen = lazyScreen(
+  () => import('@/screens/auth_screen').then((m) => m.AuthScreen),
+  UnderAppBar,
 );
-const CoursesScreen = lazyScreen(() =>
-  import('@/screens/courses_screen').then((m) => m.CoursesScreen),
+const WebviewScreen = lazyScreen(
+  () => import('@/screens/webview_screen').then((m) => m.WebviewScreen),
+  UnderAppBar,
 );
-const CourseDetailScreen = lazyScreen(() =>
-  import('@/screens/course_detail_screen').then((m) => m.CourseDetailScreen),
+const CoursesScreen = lazyScreen(
+  () => import('@/screens/courses_screen').then((m) => m.CoursesScreen),
+  UnderAppBar,
 );
-const MyCourseDetailScreen = lazyScreen(() =>
-  import('@/screens/my_course_detail_screen').then((m) => m.MyCourseDetailScreen),
+const CourseDetailScreen = lazyScreen(
+  () => import('@/screens/course_detail_screen').then((m) => m.CourseDetailScreen),
+  UnderAppBar,
 );
-const WebviewScreenIframe = lazyScreen(() =>
-  import('@/screens/webview_screen_iframe').then((m) => m.WebviewScreenIframe),
+const MyCourseDetailScreen = lazyScreen(
+  () => import('@/screens/my_course_detail_screen').then((m) => m.MyCourseDetailScreen),
+  UnderAppBar,
 );
-const TempViewScreen = lazyScreen(() =>
-  import('@/screens/temp_view_screen').then((m) => m.TempViewScreen),
+const WebviewScreenIframe = lazyScreen(
+  () => import('@/screens/webview_screen_iframe').then((m) => m.WebviewScreenIframe),
+  UnderAppBar,
 );
-const MyCourseDownloadScreen = lazyScreen(() =>
-  import('@/screens/my_course_download_screen').then((m) => m.MyCourseDownloadScreen),
+const TempViewScreen = lazyScreen(
+  () => import('@/screens/temp_view_screen').then((m) => m.TempViewScreen),
+  UnderAppBar,
 );
-const DownloadsScreen = lazyScreen(() =>
-  import('@/screens/downloads_screen').then((m) => m.DownloadsScreen),
+const MyCourseDownloadScreen = lazyScreen(
+  () => import('@/screens/my_course_download_screen').then((m) => m.MyCourseDownloadScreen),
+  UnderAppBar,
 );
-const MyCoursesRoute = lazyScreen(() =>
-  import('@/screens/my_courses_screen').then((m) => m.MyCoursesRoute),
+const DownloadsScreen = lazyScreen(
+  () => import('@/screens/downloads_screen').then((m) => m.DownloadsScreen),
+  UnderAppBar,
 );
-const EditProfileScreen = lazyScreen(() =>
-  import('@/screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+const MyCoursesRoute = lazyScreen(
+  () => import('@/screens/my_courses_screen').then((m) => m.MyCoursesRoute),
+  UnderAppBar,
 );
-const EditPasswordScreen = lazyScreen(() =>
-  import('@/screens/edit_password_screen').then((m) => m.EditPasswordScreen),
+const EditProfileScreen = lazyScreen(
+  () => import('@/screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+  UnderAppBar,
 );
-const SearchWidget = lazyScreen(() =>
-  import('@/widgets/search_widget').then((m) => m.SearchWidget),
+const EditPasswordScreen = lazyScreen(
+  () => import('@/screens/edit_password_screen').then((m) => m.EditPasswordScreen),
+  UnderAppBar,
+);
+const SearchWidget = lazyScreen(
+  () => import('@/widgets/search_widget').then((m) => m.SearchWidget),
+  UnderAppBar,
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -8,6 +8,7 @@ import {
   localeInForce,
   translate,
   translateCount,
+  translateWith,
 } from '@/localization_service';
 
 // Navigation keeps screens from re-rendering with the root; subscribed, a view follows anyway.
@@ -22,6 +23,12 @@ function useInterfaceLanguage(): void {
 export function useTranslate(): typeof translate {
   useInterfaceLanguage();
   return translate;
+}
+
+/** `translateWith` for views, which re-render with the language as `useTranslate`'s do. */
+export function useTranslateWith(): typeof translateWith {
+  useInterfaceLanguage();
+  return translateWith;
 }
 
 /** `translateCount` for views, which re-render with the language as `useTranslate`'s do. */

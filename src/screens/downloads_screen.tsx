@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDownloadStarter } from '@/hooks/use_download_starter';
 import type { MessageKey } from '@/lang/en_US';
 import type { DownloadEntry } from '@/lib/download_record';
-import { translate } from '@/localization_service';
+import { translate, translateWith } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
 import type { Downloads } from '@/providers/downloads';
@@ -143,7 +143,7 @@ export function DownloadsScreen() {
 
 /** A message with the file's name in place of its `{name}`. */
 function named(key: MessageKey, name: string) {
-  return translate(key).replace('{name}', name);
+  return translateWith(key, { name });
 }
 
 const statusLines: Readonly<Record<Exclude<Shown, 'done'>, MessageKey>> = {

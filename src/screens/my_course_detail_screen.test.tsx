@@ -177,6 +177,13 @@ async function menuEntry(testID: string) {
   await settled();
 }
 
+/** Chooses unenrolment from the menu and answers its question with "Yes". */
+async function unenrolConfirmed() {
+  await menuEntry('menu-unenroll');
+  fireEvent.press(await screen.findByTestId('confirm-yes'));
+  await settled();
+}
+
 beforeEach(() => {
   localeInForce.set(LocalizationService.fallbackLocale);
   jest.mocked(shareText).mockClear();
@@ -348,6 +355,24 @@ describe('MyCourseDetailScreen', () => {
     expect(await screen.findByText(shareFailure)).toBeOnTheScreen();
   });
 
+  it('asks before unenrolling, naming the course, and "No" sends nothing and keeps the course', async () => {
+    const providers = await holding();
+    const fetch = service();
+    openCourse(providers);
+    await screen.findAllByTestId('lesson-row');
+
+    await menuEntry('menu-unenroll');
+    expect(
+      screen.getByText('Unenroll from “Course 7”? Your progress in this course will be deleted.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await settled();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(fetch.sent.some((request) => request.address.startsWith('/api/unenroll'))).toBe(false);
+    expect(screen.getByTestId('course-menu')).toBeOnTheScreen();
+    expect(providers.myCourses.current.items.map((course) => course.id)).toEqual([7]);
+  });
+
   it('on unenrolling waits for the service, then leaves for a home with nothing under it', async () => {
     const providers = await holding();
     let release: () => void = () => undefined;
@@ -358,7 +383,7 @@ describe('MyCourseDetailScreen', () => {
     openCourse(providers);
     await screen.findAllByTestId('lesson-row');
 
-    await menuEntry('menu-unenroll');
+    await unenrolConfirmed();
     // Still here, busy, until the service has answered.
     expect(screen.getByTestId('unenrolling')).toBeOnTheScreen();
     expect(screen.queryByTestId('course-menu')).toBeNull();
@@ -389,7 +414,7 @@ describe('MyCourseDetailScreen', () => {
     openCourse(providers);
     await screen.findAllByTestId('lesson-row');
 
-    await menuEntry('menu-unenroll');
+    await unenrolConfirmed();
     expect(await screen.findByText('Could not unenroll from this course')).toBeOnTheScreen();
     expect(screen.getAllByText('Could not unenroll from this course')).toHaveLength(1);
     expect(screen.queryByText('Unenroll successfull')).toBeNull();

@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';
 import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { SheetHost } from '@/widgets/bottom_sheet';
+import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Curriculum } from '@/widgets/curriculum_list';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
@@ -44,6 +45,7 @@ function CourseContent({ courseId }: { courseId: number }) {
   // Looked up at every drawing, so that progress reported meanwhile shows.
   const course = heldCourse(myCourses, courseId);
   const openLesson = useLessonOpener(courseId, course?.title ?? null);
+  const [dialogs, dialogElement] = useConfirmationDialog();
 
   let body;
   if (state === 'loading') {
@@ -54,7 +56,7 @@ function CourseContent({ courseId }: { courseId: number }) {
     body = (
       <>
         <Banner course={course} />
-        <ProgressRow course={course} myCourses={myCourses} />
+        <ProgressRow course={course} myCourses={myCourses} dialogs={dialogs} />
         <Curriculum sections={sections} onOpen={openLesson} />
       </>
     );
@@ -63,6 +65,7 @@ function CourseContent({ courseId }: { courseId: number }) {
     <View style={styles.screen} testID="my-course-detail-screen">
       <CustomAppBarTwo />
       {body}
+      {dialogElement}
     </View>
   );
 }

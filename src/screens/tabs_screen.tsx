@@ -12,7 +12,7 @@ import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
 import { AppButton } from '@/widgets/buttons';
-import { lazyScreen } from '@/widgets/lazy_screen';
+import { InSheet, lazyScreen } from '@/widgets/lazy_screen';
 import { useTabLabels } from '@/widgets/tab_label';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
@@ -35,13 +35,18 @@ const MyWishlistScreen = lazyScreen(() =>
 const AccountScreen = lazyScreen(() =>
   import('@/screens/account_screen').then((m) => m.AccountScreen),
 );
-const FilterWidget = lazyScreen(() =>
-  import('@/widgets/filter_widget').then((m) => m.FilterWidget),
+const FilterWidget = lazyScreen(
+  () => import('@/widgets/filter_widget').then((m) => m.FilterWidget),
+  InSheet,
 );
-const SearchWidget = lazyScreen(() =>
-  import('@/widgets/search_widget').then((m) => m.SearchWidget),
+const SearchWidget = lazyScreen(
+  () => import('@/widgets/search_widget').then((m) => m.SearchWidget),
+  InSheet,
 );
-const HomePage = lazyScreen(() => import('@/widgets/language_chooser').then((m) => m.HomePage));
+const HomePage = lazyScreen(
+  () => import('@/widgets/language_chooser').then((m) => m.HomePage),
+  InSheet,
+);
 
 const guestPages: (() => ReactNode)[] = [
   () => <HomeScreen />,

@@ -9,12 +9,16 @@ import type { MessageKey } from '@/lang/en_US';
 import { useBackAction } from '@/platform/back_action';
 import { modalProps, useModalFocus } from '@/platform/modality';
 import { palette } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useTranslate, useTranslateWith } from '@/use_translate';
 
-/** A yes/no question; "no" only closes it, "yes" closes it and then runs `onYes`. */
+/**
+ * A yes/no question; "no" only closes it, "yes" closes it and then runs `onYes`. The text's
+ * placeholders are filled from `values`.
+ */
 export interface Confirmation {
   readonly title: MessageKey;
   readonly text: MessageKey;
+  readonly values?: Readonly<Record<string, string>>;
   readonly onYes: () => void;
 }
 
@@ -43,6 +47,7 @@ function ConfirmDialog({
   onClose: () => void;
 }) {
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   if (confirmation === null) return null;
   const _yes = () => {
     onClose();
@@ -56,7 +61,7 @@ function ConfirmDialog({
       testID="confirm-dialog"
     >
       <Dialog.Content>
-        <Text>{translate(confirmation.text)}</Text>
+        <Text>{translateWith(confirmation.text, confirmation.values ?? {})}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <DialogButton

@@ -276,6 +276,32 @@ describe('FilterWidget', () => {
     expect(entryLabels()).toEqual(['All', 'English', 'Español']);
   });
 
+  it('asks for the languages again from the retry beside their failure, keeping the choices made', async () => {
+    let failing = true;
+    const fetch = fakeFetch(
+      service({
+        languages: () => (failing ? html('<h1>Server Error</h1>') : json(languagesAnswer)),
+      }),
+    );
+    await renderChoices();
+    await choose('level', 'Beginner');
+    expect(screen.getByTestId('languages-failed')).toBeOnTheScreen();
+
+    failing = false;
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('languages-failed')).getByTestId('retry-button')),
+    );
+
+    expect(screen.queryByTestId('languages-failed')).toBeNull();
+    expect(fetch.addresses().filter((address) => address.startsWith('/api/languages'))).toEqual([
+      '/api/languages?lang=english',
+      '/api/languages?lang=english',
+    ]);
+    expect(within(dropdown('level')).getByText('Beginner')).toBeOnTheScreen();
+    await openEntries('language');
+    expect(entryLabels()).toEqual(['All', 'English', 'Español']);
+  });
+
   it('shows the choices made before when the user comes back from the list', async () => {
     fakeFetch(service());
     await renderChoices(await withCategories());

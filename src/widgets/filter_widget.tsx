@@ -19,6 +19,7 @@ import { useTranslate } from '@/use_translate';
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Dropdown, textChoice } from './choice_dropdown';
+import { RetryButton } from './load_state';
 import type { Choice } from './choice_dropdown';
 import { CancelButton } from './search_widget';
 import { StarDisplayWidget } from './star_display_widget';
@@ -97,11 +98,14 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
   const languages = useProvider('languages');
   // A failure still opens the choices, with the languages held from before.
   const languageFetch = useFocusFetch(languages, fetchLanguages, { on: 'mount' });
-  const languagesFailed = languageFetch.state === 'failed';
+  // Only the first answer holds the panel back: asked again, the languages load beside the
+  // choices made meanwhile.
+  const [languagesAnswered, setLanguagesAnswered] = useState(false);
+  if (!languagesAnswered && languageFetch.state !== 'loading') setLanguagesAnswered(true);
   const [submitting, setSubmitting] = useState(false);
   const [selections, setSelections] = useState(nothingSelected);
   const close = onClose ?? (() => navigation.goBack());
-  const loading = languageFetch.state === 'loading' || submitting;
+  const loading = (languageFetch.state === 'loading' && !languagesAnswered) || submitting;
 
   const submitForm = async () => {
     setSubmitting(true);
@@ -147,9 +151,15 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
         />
         <CancelButton onPress={close} testID="filter-close" />
       </View>
-      {languagesFailed && (
+      {languageFetch.state === 'failed' && (
         <View style={styles.failure} testID="languages-failed">
           <Customtext text={translate('error_occured')} fontSize={14} />
+          <RetryButton onRetry={languageFetch.retry} />
+        </View>
+      )}
+      {languageFetch.state === 'loading' && (
+        <View style={styles.failure}>
+          <ActivityIndicator color={primaryColor} testID="languages-loading" />
         </View>
       )}
       <ScrollView style={styles.body}>
@@ -205,7 +215,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.bar,
   },
   title: { flex: 1 },
-  failure: { paddingHorizontal: 20, paddingTop: 8 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
   body: { margin: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 9 },

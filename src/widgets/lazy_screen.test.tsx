@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { subscribeToConnectivity } from '@/platform/connectivity';
+import { setConnected } from '@/test_support/connectivity';
 
 import { lazyScreen } from './lazy_screen';
 
@@ -14,6 +17,11 @@ function missingScript(): Error {
   const error = new Error('Loading module /_expo/static/js/web/greeting.js failed.');
   error.name = 'AsyncRequireError';
   return error;
+}
+
+/** A frame that marks where the screen's stand-ins are drawn. */
+function Framed({ children }: { children: ReactNode }) {
+  return <View testID="frame">{children}</View>;
 }
 
 /** A boundary that shows what reached it. */
@@ -40,7 +48,16 @@ function heldLoad() {
   return { load, calls };
 }
 
-// React reports every failure that a boundary catches; the tests that fail a load silence it.
+// In the app the offline notice always listens; here a stand-in keeps the connection heard.
+let stopHearing = () => {};
+beforeEach(() => {
+  stopHearing = subscribeToConnectivity(() => {});
+});
+afterEach(() => {
+  setConnected(true);
+  stopHearing();
+});
+
 describe('lazyScreen', () => {
   it('shows the waiting indicator until the code has come, then the screen with its props', async () => {
     const { load, calls } = heldLoad();
@@ -70,7 +87,7 @@ describe('lazyScreen', () => {
   it('offers a retry when the code does not arrive, and the retry fetches it again', async () => {
     const { load, calls } = heldLoad();
     const Lazy = lazyScreen(load);
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const report = jest.spyOn(console, 'error');
     render(<Lazy name="Ana" />);
     calls[0]?.reject(missingScript());
 
@@ -79,6 +96,8 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     calls[1]?.resolve(Greeting);
     expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ana');
+    // Code that did not come is drawn as a failure, not reported as a fault of the app.
+    expect(report).not.toHaveBeenCalled();
     report.mockRestore();
   });
 
@@ -87,6 +106,7 @@ describe('lazyScreen', () => {
       throw new Error('the screen itself is broken');
     }
     const Lazy = lazyScreen(async () => Broken);
+    // React reports the failure that the boundary above catches.
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <Above>
@@ -99,5 +119,40 @@ describe('lazyScreen', () => {
     );
     expect(screen.queryByTestId('retry-button')).toBeNull();
     report.mockRestore();
+  });
+
+  it('fails inside its frame, and offline asks again by itself once the connection is back', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyScreen(load, Framed);
+    setConnected(false);
+    render(<Lazy name="Ana" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => calls[0]?.reject(missingScript()));
+    expect(within(screen.getByTestId('frame')).getByTestId('retry-button')).toBeOnTheScreen();
+
+    // Still offline: nothing is asked for.
+    setConnected(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    setConnected(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]?.resolve(Greeting);
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ana');
+    expect(screen.queryByTestId('frame')).toBeNull();
+  });
+
+  it('asks again by itself only once for a failure offline, and never for one online', async () => {
+    const { load, calls } = heldLoad();
+    const Lazy = lazyScreen(load, Framed);
+    setConnected(false);
+    render(<Lazy name="Ana" />);
+    await act(async () => calls[0]?.reject(missingScript()));
+    setConnected(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The second attempt fails online: the connection going and coming starts no third.
+    await act(async () => calls[1]?.reject(missingScript()));
+    setConnected(false);
+    setConnected(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('retry-button')).toBeOnTheScreen();
   });
 });

@@ -16,6 +16,19 @@ export function Loading({ testID, style }: { testID?: string; style?: StyleProp<
   );
 }
 
+/** The control that asks again for what could not be loaded. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate();
+  return (
+    <IconButton
+      icon="refresh"
+      accessibilityLabel={translate('retry')}
+      onPress={onRetry}
+      testID="retry-button"
+    />
+  );
+}
+
 /** "Error Occurred" in place of content that could not be loaded, with the retry beside it. */
 export function LoadFailure({
   onRetry,
@@ -30,12 +43,7 @@ export function LoadFailure({
   return (
     <View style={[styles.centred, style]} testID={testID}>
       <Customtext text={translate('error_occured')} />
-      <IconButton
-        icon="refresh"
-        accessibilityLabel={translate('retry')}
-        onPress={onRetry}
-        testID="retry-button"
-      />
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 }

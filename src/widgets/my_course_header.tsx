@@ -9,6 +9,7 @@ import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
 import { useFormatPercent, useTranslate, useTranslateCount } from '@/use_translate';
+import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { CompletionBar } from '@/widgets/my_course_grid';
 import { PopupMenu } from '@/widgets/popup_menu';
@@ -65,7 +66,15 @@ function CourseMenu({
 }
 
 /** An enrolled course's progress, with its menu: catalogue page, share, unenrol. */
-export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses: MyCourses }) {
+export function ProgressRow({
+  course,
+  myCourses,
+  dialogs,
+}: {
+  course: MyCourse;
+  myCourses: MyCourses;
+  dialogs: ConfirmationHandle;
+}) {
   const translate = useTranslate();
   const translateCount = useTranslateCount();
   const formatPercent = useFormatPercent();
@@ -73,8 +82,16 @@ export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses
   const link = course.shareableLink;
   const [isUnenrolling, setUnenrolling] = useState(false);
 
-  // The learner leaves only once the service has confirmed; otherwise the course stays, and so
-  // does the screen, from which it can be tried again.
+  // The service deletes the course's progress with the enrolment: a slip of the finger must not
+  // cost it, so the learner is asked first. The learner leaves only once the service has
+  // confirmed; otherwise the course stays, and so does the screen, from which it can be tried again.
+  const _askUnenroll = () =>
+    dialogs.open({
+      title: 'notifying',
+      text: 'unenroll_question',
+      values: { title: course.title ?? '' },
+      onYes: _unenroll,
+    });
   const _unenroll = () => {
     setUnenrolling(true);
     myCourses.unenroll(course.id).then(
@@ -117,7 +134,7 @@ export function ProgressRow({ course, myCourses }: { course: MyCourse; myCourses
           busy={isUnenrolling}
           onDetails={() => navigation.navigate('/course-details', { courseId: course.id })}
           onShare={_share}
-          onUnenroll={_unenroll}
+          onUnenroll={_askUnenroll}
         />
       </View>
     </View>
