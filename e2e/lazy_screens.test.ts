@@ -162,3 +162,24 @@ test('a page whose server no longer has a part of its code reloads once, then of
   await page.getByTestId('course-row').first().waitFor();
   await phone.close();
 });
+
+test('a sheet whose code did not come offline can be closed, and loads by itself online', async () => {
+  const phone = await openPhone(browser());
+  const { page, context } = phone;
+  await openHome(page);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.getByTestId('language-button').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByTestId('screen-load-failure').waitFor();
+  await sheet.getByTestId('sheet-close').click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByTestId('filter-button').click();
+  await sheet.getByTestId('screen-load-failure').waitFor();
+  await context.setOffline(false);
+  await sheet.getByTestId('filter-panel').waitFor({ timeout: 5000 });
+  takeOfflineReports(phone);
+  await phone.close();
+});
