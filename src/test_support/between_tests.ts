@@ -1,6 +1,7 @@
 import { act, configure } from '@testing-library/react-native';
 
 import { feedbackChannel } from '@/models/common_functions';
+import { keptFiles } from '@/test_support/kept_files';
 
 // A cold first run transforms the whole app on the way: give screens time to appear.
 configure({ asyncUtilTimeout: 10000 });
@@ -25,7 +26,10 @@ afterEach(() => {
   });
 });
 
-// A session stored by one test would otherwise be restored by the next test's home screen.
+// A session stored by one test would otherwise be restored by the next test's home screen, and
+// answers kept by one test would stand in for the next test's failures.
 afterEach(() => {
   jest.requireMock<{ clearForTest: () => void }>('expo-secure-store').clearForTest();
+  keptFiles().textsForTest.clear();
+  keptFiles().failForTest(null);
 });

@@ -4,6 +4,7 @@
 // check; the imports of types are erased, so the factories may use them.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import type * as NetInfoModule from '@react-native-community/netinfo';
+import type * as FileSystemLegacyModule from 'expo-file-system/legacy';
 import type * as ImagePickerModule from 'expo-image-picker';
 import type * as KeepAwakeModule from 'expo-keep-awake';
 import type * as ModulesCoreModule from 'expo-modules-core';
@@ -207,6 +208,36 @@ jest.mock('expo-file-system', () => {
     File,
     Paths: { document: new Directory('file:///documents/') },
     writtenForTest: written,
+  };
+});
+
+// The kept answers' file on phones: texts by address in the documents folder. A test makes the
+// device fail with `failForTest`.
+jest.mock('expo-file-system/legacy', () => {
+  const texts = new Map<string, string>();
+  let failure: Error | null = null;
+  const device = {
+    documentDirectory: 'file:///documents/',
+    readAsStringAsync: jest.fn(async (uri: string) => {
+      if (failure) throw failure;
+      const text = texts.get(uri);
+      if (text === undefined) throw new Error(`${uri} does not exist`);
+      return text;
+    }),
+    writeAsStringAsync: jest.fn(async (uri: string, text: string) => {
+      if (failure) throw failure;
+      texts.set(uri, text);
+    }),
+  } satisfies Pick<
+    typeof FileSystemLegacyModule,
+    'documentDirectory' | 'readAsStringAsync' | 'writeAsStringAsync'
+  >;
+  return {
+    ...device,
+    textsForTest: texts,
+    failForTest: (error: Error | null) => {
+      failure = error;
+    },
   };
 });
 
