@@ -5,11 +5,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from 'playwright-core';
 
 import {
+  appUrl,
   openHome,
   openPhone,
   recordServiceRequests,
   sharedBrowser,
   takeOfflineReports,
+  takeReports,
 } from './support';
 
 const browser = sharedBrowser();
@@ -60,11 +62,22 @@ test('the home lists that failed offline come back by themselves online, asked f
   const phone = await openPhone(browser());
   const { page, context } = phone;
   const sent = recordServiceRequests(page);
-  await openHome(page);
+  // Refused at the first visit, the lists leave no kept answers to stand in for them offline.
+  const lists = /\/api\/(categories|top_courses)/;
+  await page.route(lists, (route) => route.abort('connectionrefused'));
+  await page.goto(appUrl);
+  await page.getByTestId('home-failure').waitFor();
+  await page.unroute(lists);
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   // The tab's page is built afresh on each selection, asking for both lists while offline.
+  const asked = Promise.all([
+    page.waitForRequest(/\/api\/categories/),
+    page.waitForRequest(/\/api\/top_courses/),
+  ]);
   await page.getByTestId('tab-course').click();
+  await asked;
   await page.getByTestId('home-failure').waitFor();
   const offline = sent.length;
 
@@ -77,6 +90,7 @@ test('the home lists that failed offline come back by themselves online, asked f
   await page.waitForTimeout(1000);
   const since = sent.slice(offline).map((address) => address.split('?')[0]);
   assert.deepEqual(since.sort(), ['/api/categories', '/api/top_courses']);
+  takeReports(phone, 'ERR_CONNECTION_REFUSED');
   takeOfflineReports(phone);
   await phone.close();
 });

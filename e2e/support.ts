@@ -72,14 +72,20 @@ export async function openPhone(
 }
 
 /**
- * The browser reports each request that fails while offline in the console: those reports are
- * the test's doing, not faults of the app, so they are taken out once seen (at least one).
+ * Takes out of the phone's problems the browser's console reports of `reason` (requests that
+ * fail offline, or that a test refused): the test's doing, not faults of the app. Fails unless
+ * there was at least one.
  */
-export function takeOfflineReports(phone: Phone): void {
+export function takeReports(phone: Phone, reason: string): void {
   const before = phone.problems.length;
-  const kept = phone.problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'));
-  assert.ok(kept.length < before, 'the browser reported no request failing offline');
+  const kept = phone.problems.filter((problem) => !problem.includes(reason));
+  assert.ok(kept.length < before, `the browser did not report ${reason}`);
   phone.problems.splice(0, before, ...kept);
+}
+
+/** Takes out the reports of requests that failed offline; fails unless there was one. */
+export function takeOfflineReports(phone: Phone): void {
+  takeReports(phone, 'ERR_INTERNET_DISCONNECTED');
 }
 
 /** Holds back every request of the page that matches `pattern`; the answer lets them go on. */

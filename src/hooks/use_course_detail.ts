@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppNavigation } from '@/navigation';
 import type { Courses } from '@/providers/courses';
 
-import { useFocusFetch } from './use_focus_fetch';
+import { fetchedValue, useFocusFetch } from './use_focus_fetch';
 
 /**
  * A catalogue course's detail, fetched at each focus; returning from the purchase page after a
@@ -15,7 +15,8 @@ export function useCourseDetail(courses: Courses, courseId: number) {
   const purchasePages = useRef(0);
 
   const fetchDetail = useCallback(
-    (provider: Courses) => provider.fetchCourseDetailById(courseId),
+    async (provider: Courses) =>
+      fetchedValue(undefined, await provider.fetchCourseDetailById(courseId)),
     [courseId],
   );
   const { state, retry } = useFocusFetch(courses, fetchDetail, { on: 'focus' });

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
+import type { Answered } from '@/models/kept_request';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 
-import { useFocusFetch } from './use_focus_fetch';
+import { fetchedValue, useFocusFetch } from './use_focus_fetch';
 
 /** The held course with this id, or null: `findById` fails for a course that is not held. */
 export function heldCourse(myCourses: MyCourses, courseId: number): MyCourse | null {
@@ -22,13 +23,14 @@ export function heldCourse(myCourses: MyCourses, courseId: number): MyCourse | n
 export function useCurriculum(myCourses: MyCourses, courseId: number) {
   const fetchCurriculum = useCallback(
     async (provider: MyCourses) => {
+      let list: Answered = 'fresh';
       if (heldCourse(provider, courseId) === null) {
-        await provider.fetchMyCourses();
+        list = await provider.fetchMyCourses();
         if (heldCourse(provider, courseId) === null) throw new Error('The course is not held');
       }
-      await provider.fetchCourseSections(courseId);
+      const sections = await provider.fetchCourseSections(courseId);
       // A copy: another screen's fetch may replace the provider's curriculum later.
-      return provider.sectionitems;
+      return fetchedValue(provider.sectionitems, list, sections);
     },
     [courseId],
   );

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { setConnected } from '@/test_support/connectivity';
 
-import { useFocusFetch } from './use_focus_fetch';
+import { KeptValue, useFocusFetch } from './use_focus_fetch';
 import type { FetchOptions } from './use_focus_fetch';
 
 /** A screen's navigation reduced to what the hook reads: focus, and its two events. */
@@ -30,10 +30,21 @@ function fakeNavigation() {
 
 /** A fetch whose requests stay open until the test settles them. */
 function heldFetch() {
-  const requests: { provider: string; resolve: (value: string) => void; reject: () => void }[] = [];
+  const requests: {
+    provider: string;
+    resolve: (value: string) => void;
+    /** Settles with a value that kept answers gave in the service's place. */
+    keep: (value: string) => void;
+    reject: () => void;
+  }[] = [];
   const fetch = (provider: string) =>
-    new Promise<string>((resolve, reject) => {
-      requests.push({ provider, resolve, reject: () => reject(new Error('offline')) });
+    new Promise<string | KeptValue<string>>((resolve, reject) => {
+      requests.push({
+        provider,
+        resolve,
+        keep: (value) => resolve(new KeptValue(value)),
+        reject: () => reject(new Error('offline')),
+      });
     });
   return { fetch, requests };
 }
@@ -141,7 +152,7 @@ describe('useFocusFetch', () => {
 
   // Each step acts on the connection, the screen or the latest request; then the requests are
   // counted. The mount's own request is the first.
-  type Step = 'offline' | 'online' | 'fail' | 'succeed' | 'blur' | 'focus' | 'unmount';
+  type Step = 'offline' | 'online' | 'fail' | 'keep' | 'succeed' | 'blur' | 'focus' | 'unmount';
   it.each<[string, FetchOptions['on'], Step[], number]>([
     [
       'failed offline, then back online: asked again once',
@@ -174,6 +185,12 @@ describe('useFocusFetch', () => {
       3,
     ],
     [
+      'kept answers shown offline, then back online: asked again once',
+      'focus',
+      ['offline', 'keep', 'online', 'offline', 'online'],
+      2,
+    ],
+    [
       'failed offline, unmounted before the connection returns: nothing',
       'focus',
       ['offline', 'fail', 'unmount', 'online'],
@@ -204,6 +221,7 @@ describe('useFocusFetch', () => {
       if (step === 'offline' || step === 'online') setConnected(step === 'online');
       else if (step === 'fail') await act(async () => request?.reject());
       else if (step === 'succeed') await act(async () => request?.resolve('a'));
+      else if (step === 'keep') await act(async () => request?.keep('kept'));
       else if (step === 'unmount') view.unmount();
       else act(() => view[step]());
     }
@@ -223,6 +241,19 @@ describe('useFocusFetch', () => {
     expect(view.requests).toHaveLength(3);
     await act(async () => view.requests[2]?.resolve('b'));
     expect(view.result.current).toMatchObject({ state: 'done', value: 'b' });
+  });
+
+  it('shows a kept value as done without counting it a success: `once` still asks', async () => {
+    const view = mount({ on: 'provider', once: true });
+    setConnected(false);
+    await act(async () => view.requests[0]?.keep('kept'));
+    expect(view.result.current).toMatchObject({ state: 'done', value: 'kept' });
+    view.rerender({ provider: 'second' });
+    expect(view.requests).toHaveLength(2);
+    await act(async () => view.requests[1]?.resolve('fresh'));
+    setConnected(true);
+    expect(view.requests).toHaveLength(2);
+    expect(view.result.current).toMatchObject({ state: 'done', value: 'fresh' });
   });
 
   it('keeps the last value through a failed retry', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import type { Answered } from '@/models/kept_request';
 import { isOnline, subscribeToConnectivity } from '@/platform/connectivity';
 
 export type FetchState = 'loading' | 'failed' | 'done';
@@ -28,9 +29,28 @@ export interface FetchOptions {
   skip?: boolean;
 }
 
+/**
+ * What a fetch gives when, offline, kept answers stood in for the service: the value shows as
+ * fetched, but the request still counts as failed offline, so it is sent again once online.
+ */
+export class KeptValue<Value> {
+  constructor(readonly value: Value) {}
+}
+
+/** The fetch's value, marked as kept when any of the answers behind it was a kept one. */
+export function fetchedValue<Value>(
+  value: Value,
+  ...answers: readonly Answered[]
+): Value | KeptValue<Value> {
+  return answers.includes('kept') ? new KeptValue(value) : value;
+}
+
 export interface Fetched<Value> {
   state: FetchState;
-  /** What the latest successful request gave, kept through later waits and failures. */
+  /**
+   * What the latest successful request gave (or kept answers offline), kept through later waits
+   * and failures.
+   */
   value: Value | undefined;
   retry: () => void;
   /** Takes a value fetched elsewhere (a refresh) as done; requests in flight no longer count. */
@@ -40,14 +60,14 @@ export interface Fetched<Value> {
 /**
  * The one way a view fetches what it shows: `fetch(provider)` runs at the moments `on` names,
  * and only the latest request's outcome counts. A latest request that failed while the device was
- * offline is sent again, once, when the connection returns (in focus mode, once the screen is in
- * focus again). StrictMode's second run of an effect starts no request. `fetch` is taken anew
- * with the provider, so callers keep it stable (`useCallback` or a module function). Outside a
- * navigator a view counts as always in focus.
+ * offline, or that kept answers stood in for, is sent again, once, when the connection returns
+ * (in focus mode, once the screen is in focus again). StrictMode's second run of an effect starts
+ * no request. `fetch` is taken anew with the provider, so callers keep it stable (`useCallback`
+ * or a module function). Outside a navigator a view counts as always in focus.
  */
 export function useFocusFetch<Provider, Value>(
   provider: Provider,
-  fetch: (provider: Provider) => Promise<Value>,
+  fetch: (provider: Provider) => Promise<Value | KeptValue<Value>>,
   { on, refreshInPlace = false, once = false, skip = false }: FetchOptions,
 ): Fetched<Value> {
   const navigation = useContext(NavigationContext);
@@ -72,8 +92,11 @@ export function useFocusFetch<Provider, Value>(
     fetch(provider).then(
       (value) => {
         if (requestId !== latest.current) return;
-        succeeded.current = true;
-        setFetched({ state: 'done', value });
+        // A kept value is no success: `once` asks again, and so does the connection's return.
+        const kept = value instanceof KeptValue;
+        failedOffline.current = kept;
+        if (!kept) succeeded.current = true;
+        setFetched({ state: 'done', value: kept ? value.value : value });
       },
       () => {
         if (requestId !== latest.current) return;

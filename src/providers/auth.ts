@@ -1,3 +1,5 @@
+import { KeptAnswers } from '@/lib/kept_answers';
+import type { AnswerKeeper } from '@/lib/kept_answers';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalText, readObject } from '@/models/json_reader';
@@ -9,6 +11,7 @@ import type { User } from '@/models/user';
 import { emptyUser, userFromJson, userToJson } from '@/models/user';
 import { credentialStore } from '@/platform/credential_store';
 import type { CredentialStore } from '@/platform/credential_store';
+import { keptAnswersBackend } from '@/platform/kept_answers_backend';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -37,7 +40,10 @@ export class Auth extends ChangeNotifier {
   private sessionToken: string | null = null;
   private currentUser: User | null = null;
 
-  constructor(private readonly credentials: CredentialStore = credentialStore) {
+  constructor(
+    private readonly credentials: CredentialStore = credentialStore,
+    private readonly keptAnswers: KeptAnswers = new KeptAnswers(keptAnswersBackend),
+  ) {
     super();
   }
 
@@ -52,6 +58,14 @@ export class Auth extends ChangeNotifier {
   /** Only the token decides: an empty token is still a session. */
   get isAuth(): boolean {
     return this.sessionToken !== null;
+  }
+
+  /**
+   * The kept answers this session may use: the catalogue's, and a learner's own by the id of the
+   * user record (a session without one keeps none of its own).
+   */
+  get answerKeeper(): AnswerKeeper {
+    return this.keptAnswers.forLearner(this.isAuth ? (this.currentUser?.userId ?? null) : null);
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -99,8 +113,11 @@ export class Auth extends ChangeNotifier {
     return true;
   }
 
+  /** Ends the session; the learner's kept answers go with it, the catalogue's stay. */
   async logout(): Promise<void> {
+    const learner = this.currentUser?.userId ?? null;
     this.sessionToken = null;
+    if (learner !== null) this.keptAnswers.forget(learner);
     this.notifyListeners();
     void this.credentials.remove(sessionKey).catch(() => undefined);
   }

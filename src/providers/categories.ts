@@ -1,7 +1,10 @@
+import type { AnswerKeeper } from '@/lib/kept_answers';
+import { keepsNothing } from '@/lib/kept_answers';
 import type { Category } from '@/models/category';
 import { buildCategoryList } from '@/models/category';
+import { getKeptJson } from '@/models/kept_request';
+import type { Answered } from '@/models/kept_request';
 import { serviceAddress } from '@/models/service_address';
-import { getJson } from '@/models/service_client';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -14,14 +17,23 @@ export function categoriesAddress(): string {
 export class Categories extends ChangeNotifier {
   private list: Category[] = [];
 
+  constructor(private readonly keeper: AnswerKeeper = keepsNothing) {
+    super();
+  }
+
   get items(): Category[] {
     return [...this.list];
   }
 
-  async fetchCategories(): Promise<void> {
-    const answer = await getJson(categoriesAddress());
-    if (answer === null) return;
-    this.list = buildCategoryList(answer);
+  async fetchCategories(): Promise<Answered> {
+    const { value, answered } = await getKeptJson(
+      this.keeper,
+      categoriesAddress(),
+      buildCategoryList,
+    );
+    if (value === null) return answered;
+    this.list = value;
     this.notifyListeners();
+    return answered;
   }
 }

@@ -1,3 +1,5 @@
+import type { AnswerKeeper } from '@/lib/kept_answers';
+import { keepsNothing } from '@/lib/kept_answers';
 import { translate } from '@/localization_service';
 import type { Course } from '@/models/course';
 import { buildCourseList, readCourse } from '@/models/course';
@@ -5,6 +7,8 @@ import type { CourseDetail } from '@/models/course_detail';
 import { buildCourseDetails, buildCourseSections } from '@/models/course_detail';
 import { ConversionError, readObject, readRecords } from '@/models/json_reader';
 import { readCatalogueLesson } from '@/models/lesson';
+import { getKeptJson } from '@/models/kept_request';
+import type { Answered } from '@/models/kept_request';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import type { AddressPart } from '@/models/service_address';
@@ -38,6 +42,7 @@ export class Courses extends ChangeNotifier {
     readonly authToken: string | null,
     items: readonly Course[] = [],
     topItems: readonly Course[] = [],
+    private readonly keeper: AnswerKeeper = keepsNothing,
   ) {
     super();
     this.courseList = [...items];
@@ -81,37 +86,46 @@ export class Courses extends ChangeNotifier {
     return readRecords(value, 'lessons', readCatalogueLesson);
   }
 
-  /** Sends the GET and, unless the answer is JSON null, replaces one list and notifies. */
+  /**
+   * Sends the GET and, unless the answer is JSON null, replaces one list and notifies. Only the
+   * lists that `keeper` is given for stand in from kept answers while offline.
+   */
   private async fetchList<T>(
     address: string,
     build: (value: unknown) => T[],
     replace: (list: T[]) => void,
-  ): Promise<void> {
-    const answer = await getJson(address);
-    if (answer === null) return;
-    const list = build(answer);
-    this.update(() => replace(list));
+    keeper: AnswerKeeper = keepsNothing,
+  ): Promise<Answered> {
+    const { value, answered } = await getKeptJson(keeper, address, build);
+    if (value !== null) this.update(() => replace(value));
+    return answered;
   }
 
   private replaceItems = (list: Course[]): void => {
     this.courseList = list;
   };
 
-  fetchTopCourses(): Promise<void> {
-    return this.fetchList(topCoursesAddress(this.authToken), buildCourseList, (list) => {
-      this.topCourseList = list;
-    });
+  fetchTopCourses(): Promise<Answered> {
+    return this.fetchList(
+      topCoursesAddress(this.authToken),
+      buildCourseList,
+      (list) => {
+        this.topCourseList = list;
+      },
+      this.keeper,
+    );
   }
 
-  fetchCoursesByCategory(categoryId: number): Promise<void> {
+  fetchCoursesByCategory(categoryId: number): Promise<Answered> {
     return this.fetchList(
       serviceAddress('/api/category_wise_course', [['?category_id=', categoryId], langPart()]),
       buildCourseList,
       this.replaceItems,
+      this.keeper,
     );
   }
 
-  fetchCoursesBySearchQuery(searchQuery: string): Promise<void> {
+  fetchCoursesBySearchQuery(searchQuery: string): Promise<Answered> {
     return this.fetchList(
       serviceAddress('/api/courses_by_search_string', [
         ['?search_string=', searchQuery],
@@ -128,7 +142,7 @@ export class Courses extends ChangeNotifier {
     selectedLevel: string,
     selectedLanguage: string,
     selectedRating: string,
-  ): Promise<void> {
+  ): Promise<Answered> {
     return this.fetchList(
       serviceAddress('/api/filter_course', [
         ['?selected_category=', selectedCategory],
@@ -144,7 +158,7 @@ export class Courses extends ChangeNotifier {
     );
   }
 
-  fetchMyWishlist(): Promise<void> {
+  fetchMyWishlist(): Promise<Answered> {
     return this.fetchList(
       serviceAddress('/api/my_wishlist', [['?auth_token=', this.authToken], langPart()]),
       buildCourseList,
@@ -156,19 +170,22 @@ export class Courses extends ChangeNotifier {
    * The detail held is always the one of the course last asked for: an answer of JSON null lets
    * the former course's detail go instead of keeping it, so that no screen shows it for this one.
    */
-  async fetchCourseDetailById(courseId: number): Promise<void> {
+  async fetchCourseDetailById(courseId: number): Promise<Answered> {
     const parts: AddressPart[] =
       this.authToken === null
         ? [['?course_id=', courseId], langPart()]
         : [['?auth_token=', this.authToken], ['&course_id=', courseId], langPart()];
-    const answer = await getJson(serviceAddress('/api/course_details_by_id', parts));
-    if (answer === null && this.detailList.length === 0) return;
-    const details = answer === null ? [] : buildCourseDetails(answer);
-    const course = courseOfDetail(answer);
+    const { value, answered } = await getKeptJson(
+      this.keeper,
+      serviceAddress('/api/course_details_by_id', parts),
+      (answer) => ({ details: buildCourseDetails(answer), course: courseOfDetail(answer) }),
+    );
+    if (value === null && this.detailList.length === 0) return answered;
     this.update(() => {
-      this.detailList = details;
-      this.detailCourse = course;
+      this.detailList = value?.details ?? [];
+      this.detailCourse = value?.course ?? null;
     });
+    return answered;
   }
 
   /**

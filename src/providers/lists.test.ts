@@ -27,7 +27,7 @@ const section = (id: string) => ({
 interface ListCase {
   name: string;
   make: () => ChangeNotifier;
-  fetch: (provider: never) => Promise<void>;
+  fetch: (provider: never) => Promise<unknown>;
   read: (provider: never) => unknown[];
   held: unknown[];
   valid: unknown[];

@@ -1,6 +1,10 @@
+import type { AnswerKeeper } from '@/lib/kept_answers';
+import { keepsNothing } from '@/lib/kept_answers';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalInteger, readObject, readRecords, optionalId } from '@/models/json_reader';
+import { getKeptJson } from '@/models/kept_request';
+import type { Answered } from '@/models/kept_request';
 import { readEnrolledLesson } from '@/models/lesson';
 import type { Lesson } from '@/models/lesson';
 import type { MyCourse } from '@/models/my_course';
@@ -21,6 +25,7 @@ export class MyCourses extends ChangeNotifier {
   constructor(
     readonly authToken: string | null,
     items: readonly MyCourse[] = [],
+    private readonly keeper: AnswerKeeper = keepsNothing,
   ) {
     super();
     this.courseList = [...items];
@@ -49,35 +54,42 @@ export class MyCourses extends ChangeNotifier {
     return readRecords(value, 'lessons', readEnrolledLesson);
   }
 
-  async fetchMyCourses(): Promise<void> {
-    const answer = await getJson(
+  async fetchMyCourses(): Promise<Answered> {
+    const { value, answered } = await getKeptJson(
+      this.keeper,
       serviceAddress('/api/my_courses', [
         ['?auth_token=', this.authToken],
         ['&lang=', translate('lang')],
       ]),
+      buildMyCourseList,
     );
-    if (answer === null) return;
-    const list = buildMyCourseList(answer);
-    this.update(() => {
-      this.courseList = list;
-    });
+    if (value !== null) {
+      this.update(() => {
+        this.courseList = value;
+      });
+    }
+    return answered;
   }
 
-  async fetchCourseSections(courseId: number): Promise<void> {
-    const answer = await getJson(
+  async fetchCourseSections(courseId: number): Promise<Answered> {
+    const { value, answered } = await getKeptJson(
+      this.keeper,
       serviceAddress('/api/sections', [
         ['?auth_token=', this.authToken],
         ['&course_id=', courseId],
         ['&lang=', translate('lang')],
       ]),
+      (answer) =>
+        readRecords(answer, 'sections', (section, where) =>
+          readSection(section, where, readEnrolledLesson),
+        ),
     );
-    if (answer === null) return;
-    const sections = readRecords(answer, 'sections', (section, where) =>
-      readSection(section, where, readEnrolledLesson),
-    );
-    this.update(() => {
-      this.sectionList = sections;
-    });
+    if (value !== null) {
+      this.update(() => {
+        this.sectionList = value;
+      });
+    }
+    return answered;
   }
 
   /**

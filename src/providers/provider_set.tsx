@@ -32,20 +32,22 @@ export interface Providers {
 }
 
 /**
- * Each time `Auth` notifies, new `Courses` and `MyCourses` take its token and copies of the
- * previous instances' main lists; details and sections are fetched again.
+ * Each time `Auth` notifies, new `Courses` and `MyCourses` take its token, its keeper of kept
+ * answers and copies of the previous instances' main lists; details and sections are fetched
+ * again.
  */
 export function createProviderSet(auth: Auth = new Auth()): ProviderSet {
   return {
     auth,
-    categories: new Categories(),
+    // The categories' address carries no token: any session's keeper finds them.
+    categories: new Categories(auth.answerKeeper),
     courses: new DerivedHolder<Courses>(
       auth,
-      (previous) => new Courses(auth.token, previous?.items, previous?.topItems),
+      (previous) => new Courses(auth.token, previous?.items, previous?.topItems, auth.answerKeeper),
     ),
     myCourses: new DerivedHolder<MyCourses>(
       auth,
-      (previous) => new MyCourses(auth.token, previous?.items),
+      (previous) => new MyCourses(auth.token, previous?.items, auth.answerKeeper),
     ),
     languages: new Languages(),
     downloads: new Downloads(),

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { useFocusFetch } from '@/hooks/use_focus_fetch';
+import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
+import type { Answered } from '@/models/kept_request';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
@@ -24,7 +25,7 @@ import { LoadFailure, Loading } from '@/widgets/load_state';
 function fetchForMode(
   courses: Courses,
   pageArguments: Partial<CoursesPageArguments> | undefined,
-): Promise<void> {
+): Promise<Answered> {
   switch (pageArguments?.type) {
     case CoursesPageData.Category: {
       const categoryId = pageArguments.category_id;
@@ -36,7 +37,7 @@ function fetchForMode(
       return courses.fetchCoursesBySearchQuery(pageArguments.seacrh_query ?? '');
     case CoursesPageData.Filter:
       // The filter panel filled the list before it opened this screen.
-      return Promise.resolve();
+      return Promise.resolve('fresh');
     default:
       return courses.filterCourses('all', 'all', 'all', 'all');
   }
@@ -87,7 +88,8 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
   const courses = useProvider('courses');
   const pageArguments: Partial<CoursesPageArguments> | undefined = route.params;
   const fetchList = useCallback(
-    (provider: Courses) => fetchForMode(provider, pageArguments),
+    async (provider: Courses) =>
+      fetchedValue(undefined, await fetchForMode(provider, pageArguments)),
     [pageArguments],
   );
   // Not at each return to focus: the list is the mode's, and only a new session changes it. The

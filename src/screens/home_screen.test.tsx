@@ -7,6 +7,7 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
 import { createProviderSet } from '@/providers/provider_set';
 import type { RootStackParamList } from '@/navigation';
+import { setConnected } from '@/test_support/connectivity';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 
@@ -260,6 +261,17 @@ describe.each([
     expect(shownTitles('category-card')).toEqual(['Music']);
     expect(shownTitles('top-course-card')).toEqual(['Rust']);
     expect(feedbackChannel.get().dialogs).toEqual([]);
+  });
+
+  it('says "Could not refresh!" offline, where only the kept answers could stand in', async () => {
+    const { replies } = await openWith([category('1', 'Design')], [course('7', 'Go')]);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    setConnected(false);
+    Object.assign(replies, { categories: networkDown, top: networkDown });
+
+    await refresh();
+    expect(feedbackChannel.get().dialogs).toEqual(['Could not refresh!']);
+    expect(shownTitles('category-card')).toEqual(['Design']);
   });
 
   it.each([

@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { useFocusFetch } from '@/hooks/use_focus_fetch';
+import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { FetchState } from '@/hooks/use_focus_fetch';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
+import type { Answered } from '@/models/kept_request';
 import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
@@ -101,13 +102,18 @@ function CategoryCards({ categories }: { categories: readonly Category[] }) {
 }
 
 const fetchCategoryList = async (categories: Categories) => {
-  await categories.fetchCategories();
-  return categories.items;
+  const answered = await categories.fetchCategories();
+  return fetchedValue(categories.items, answered);
 };
 const fetchTopCourseList = async (courses: Courses) => {
-  await courses.fetchTopCourses();
-  return courses.topItems;
+  const answered = await courses.fetchTopCourses();
+  return fetchedValue(courses.topItems, answered);
 };
+
+/** A refresh is the service's word: kept answers standing in for it refresh nothing. */
+function refreshed(answered: Answered): void {
+  if (answered === 'kept') throw new Error('The service could not be reached');
+}
 
 /** A section's cards, or in their place its spinner or its failure with the retry. */
 function SectionBody({
@@ -155,8 +161,8 @@ export function HomeScreen() {
   const refreshList = useCallback(async () => {
     setRefreshing(true);
     try {
-      await categories.fetchCategories();
-      await courses.fetchTopCourses();
+      refreshed(await categories.fetchCategories());
+      refreshed(await courses.fetchTopCourses());
       showCategories(categories.items);
       showTopCourses(courses.topItems);
     } catch {

@@ -9,9 +9,10 @@ import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CardGridPage } from '@/widgets/card_grid_page';
 import { Customtext } from '@/widgets/custom_text';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
-import { useFocusFetch } from '@/hooks/use_focus_fetch';
+import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 
-const fetchMyCourses = (myCourses: MyCourses) => myCourses.fetchMyCourses();
+const fetchMyCourses = async (myCourses: MyCourses) =>
+  fetchedValue(undefined, await myCourses.fetchMyCourses());
 
 function Header() {
   const translate = useTranslate();
