@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useLeaveFrameSteps } from './browser_back.web';
+import { useBrowserBack, useLeaveFrameSteps } from './browser_back.web';
 
 /**
  * The browser's joint history as the adapter sees it: its entry list (Navigation API) and
@@ -89,6 +89,79 @@ afterEach(() => {
   }
 });
 
+/** Lets the browser's pending traversals land. */
+const settle = () => act(() => jest.runOnlyPendingTimers());
+
+function Holder({ onBack, open }: { onBack: () => void; open: boolean }) {
+  useBrowserBack(onBack, open);
+  return null;
+}
+
+describe('useBrowserBack outside a screen that back would remove', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes on back from an entry of its own, which forward then passes over', () => {
+    const onBack = jest.fn();
+    render(<Holder onBack={onBack} open />);
+    expect(browser.entries.map((entry) => entry.state)).toEqual([{ id: 'home' }, { id: 'home' }]);
+
+    browser.history.back();
+    settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(browser.index).toBe(0);
+
+    browser.history.forward();
+    settle();
+    settle();
+    expect(browser.index).toBe(0);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its entry away when closed by its own control', () => {
+    const onBack = jest.fn();
+    const view = render(<Holder onBack={onBack} open />);
+    view.rerender(<Holder onBack={onBack} open={false} />);
+    settle();
+    expect(browser.index).toBe(0);
+    expect(onBack).not.toHaveBeenCalled();
+
+    browser.history.forward();
+    settle();
+    settle();
+    expect(browser.index).toBe(0);
+  });
+
+  it('stays open while a screen opened over it is left by back, and closes on the next back', () => {
+    const onBack = jest.fn();
+    render(<Holder onBack={onBack} open />);
+    browser.pushScreen('course');
+
+    browser.history.back();
+    settle();
+    expect(onBack).not.toHaveBeenCalled();
+    browser.history.back();
+    settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the newest of two on one back, the older on the next', () => {
+    const closed: string[] = [];
+    render(
+      <>
+        <Holder onBack={() => closed.push('sheet')} open />
+        <Holder onBack={() => closed.push('dialog')} open />
+      </>,
+    );
+    browser.history.back();
+    settle();
+    expect(closed).toEqual(['dialog']);
+    browser.history.back();
+    settle();
+    expect(closed).toEqual(['dialog', 'sheet']);
+  });
+});
+
 type Screens = { first: undefined; second: undefined };
 const Stack = createNativeStackNavigator<Screens>();
 
@@ -106,6 +179,21 @@ function renderSecondScreen(content: () => React.ReactNode) {
   act(() => ref.navigate('second'));
   return ref;
 }
+
+describe('useBrowserBack on a screen that back would remove', () => {
+  it.each<[string, boolean]>([
+    ['a back action closes it instead of removing the screen', true],
+    ['any other removal goes on', false],
+  ])('%s', (_case, back) => {
+    const onBack = jest.fn();
+    const ref = renderSecondScreen(() => <Holder onBack={onBack} open />);
+    const entries = browser.entries.length;
+    act(() => (back ? ref.goBack() : ref.reset({ index: 0, routes: [{ name: 'first' }] })));
+    expect(ref.getCurrentRoute()?.name).toBe(back ? 'second' : 'first');
+    expect(onBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(browser.entries.length).toBe(entries);
+  });
+});
 
 function FramePage({ moved }: { moved: boolean }) {
   useLeaveFrameSteps(() => moved);
