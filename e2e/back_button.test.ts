@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 
 import {
   appUrl,
+  courseDetail as detail,
   createLearner,
+  enrolInApp,
   openEnrolledCourse,
+  openFirstTopCourse,
   openHome,
   openPhone,
   recordServiceRequests,
@@ -17,9 +20,6 @@ import { stubYoutube } from './youtube_stub';
 
 const browser = sharedBrowser();
 
-/** The detail screen on top: earlier screens of the stack stay in the page on the web. */
-const detail = (page: Page) => page.getByTestId('course-detail-screen').last();
-
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until the page has drawn what the last step in its history brought. */
@@ -28,24 +28,13 @@ const drawn = (page: Page) =>
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 
-/** Opens the first top course from the home; answers its address. */
-async function openFirstTopCourse(page: Page): Promise<string> {
-  await page.getByTestId('top-course-card').first().click();
-  await detail(page).getByTestId('course-detail-page').waitFor();
-  return path(page);
-}
-
 test('after an enrolment, back leads from my courses to the enrolled course, then home', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
   await signIn(page, await createLearner());
-  const course = await openFirstTopCourse(page);
+  const course = `/course/${await openFirstTopCourse(page)}`;
 
-  await detail(page).getByTestId('enrol-button').click();
-  const purchase = page.frameLocator('iframe[data-testid="web-page"]');
-  await purchase.getByRole('button').click();
-  await purchase.getByText('You are enrolled').waitFor();
-  await page.getByTestId('back-button').last().click();
+  await enrolInApp(page);
   await page.waitForURL(`${appUrl}/my-courses`);
   await page.getByTestId('my-course-card').first().waitFor();
 
@@ -155,7 +144,7 @@ test('back with a question open on a course closes the question there; Escape st
   const phone = await openPhone(browser());
   const { page } = phone;
   await signIn(page, await createLearner());
-  const course = await openFirstTopCourse(page);
+  const course = `/course/${await openFirstTopCourse(page)}`;
   const question = page.getByTestId('confirm-dialog');
 
   await detail(page).getByTestId('wishlist-button').click();

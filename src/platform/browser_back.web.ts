@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useEffectEvent } from 'react';
 
 /** What is used of the browser's entry list (its Navigation API): `history` cannot say where it is. */
 interface EntryList {
@@ -76,13 +76,9 @@ function releaseEntry(holder: Holder): void {
  */
 export function useBrowserBack(onBack: () => void, open: boolean): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const back = useEffectEvent(onBack);
   useEffect(() => {
     if (!open) return;
-    const back = () => latest.current();
     if (navigation?.canGoBack()) {
       return navigation.addListener('beforeRemove', (event) => {
         if (!isBackAction(event.data.action)) return;
@@ -104,16 +100,13 @@ export function useBrowserBack(onBack: () => void, open: boolean): void {
  */
 export function useLeaveFrameSteps(framesMoved: () => boolean): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(framesMoved);
-  useEffect(() => {
-    latest.current = framesMoved;
-  });
+  const moved = useEffectEvent(framesMoved);
   useEffect(() => {
     if (!navigation) return;
     let leaving = false;
     return navigation.addListener('beforeRemove', (event) => {
       const list = entryList();
-      if (leaving || !isBackAction(event.data.action) || !list?.canGoBack || !latest.current()) {
+      if (leaving || !isBackAction(event.data.action) || !list?.canGoBack || !moved()) {
         return;
       }
       event.preventDefault();
