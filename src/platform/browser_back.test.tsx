@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useBrowserBack, useLeaveFrameSteps } from './browser_back.web';
@@ -111,6 +112,7 @@ describe('useBrowserBack outside a screen that back would remove', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(browser.index).toBe(0);
 
+    // Forward lands on the spent entry, which goes back again.
     browser.history.forward();
     settle();
     settle();
@@ -166,7 +168,7 @@ type Screens = { first: undefined; second: undefined };
 const Stack = createNativeStackNavigator<Screens>();
 
 /** Two stacked screens, the second holding `content`; answers the navigator's handle. */
-function renderSecondScreen(content: () => React.ReactNode) {
+function renderSecondScreen(content: () => ReactNode) {
   const ref = createNavigationContainerRef<Screens>();
   render(
     <NavigationContainer ref={ref}>
