@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   appUrl,
+  courseDetail as detail,
   createLearner,
+  enrolInApp,
+  openFirstTopCourse,
   openHome,
   openPhone,
   recordServiceRequests,
@@ -19,18 +20,6 @@ const browser = sharedBrowser();
 
 const count = (sent: readonly string[], path: string) =>
   sent.filter((address) => address.startsWith(path)).length;
-
-/** Opens the first top course from the home; answers its id, read from the address. */
-async function openFirstTopCourse(page: Page): Promise<number> {
-  await page.getByTestId('top-course-card').first().click();
-  await page.getByTestId('course-detail-page').waitFor();
-  const id = /\/course\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
-  assert.ok(id, `the detail's address names no course: ${page.url()}`);
-  return Number(id);
-}
-
-/** The detail screen on top: earlier screens of the stack stay in the page on the web. */
-const detail = (page: Page) => page.getByTestId('course-detail-screen').last();
 
 test('a guest pressing the heart or enrol is asked to log in first', async () => {
   const phone = await openPhone(browser());
@@ -101,12 +90,7 @@ test('a learner buys a course on the purchase page and lands on the enrolled cou
   const enrolButton = detail(page).getByTestId('enrol-button');
   assert.equal((await enrolButton.innerText()).trim(), 'Enrol Now');
 
-  await enrolButton.click();
-  await page.getByTestId('webview-screen').waitFor();
-  const purchase = page.frameLocator('iframe[data-testid="web-page"]');
-  await purchase.getByRole('button').click();
-  await purchase.getByText('You are enrolled').waitFor();
-  await page.getByTestId('back-button').last().click();
+  await enrolInApp(page);
 
   // Closing the page asks for the detail again, which now says enrolled: my courses opens.
   await page.waitForURL(`${appUrl}/my-courses`);

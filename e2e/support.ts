@@ -201,6 +201,27 @@ export async function openEnrolledCourse(page: Page) {
   return learner;
 }
 
+/** The course detail on top: earlier screens of the stack stay in the page on the web. */
+export const courseDetail = (page: Page) => page.getByTestId('course-detail-screen').last();
+
+/** Opens the first top course from the home; answers its id, read from the address. */
+export async function openFirstTopCourse(page: Page): Promise<number> {
+  await page.getByTestId('top-course-card').first().click();
+  await courseDetail(page).getByTestId('course-detail-page').waitFor();
+  const id = /\/course\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
+  assert.ok(id, `the detail's address names no course: ${page.url()}`);
+  return Number(id);
+}
+
+/** On a course's detail: enrols on the purchase page that the app opens, then closes the page. */
+export async function enrolInApp(page: Page): Promise<void> {
+  await courseDetail(page).getByTestId('enrol-button').click();
+  const purchase = page.frameLocator('iframe[data-testid="web-page"]');
+  await purchase.getByRole('button').click();
+  await purchase.getByText('You are enrolled').waitFor();
+  await page.getByTestId('back-button').last().click();
+}
+
 /** Fails with every serious or critical WCAG 2.1 A/AA finding on the page as it stands. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Contrast is left out: the palette is the service's own and is not ours to change.

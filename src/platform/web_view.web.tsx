@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLeaveFrameSteps } from './browser_back.web';
 import { loadableAddress } from './page_address';
 import type { WebPageProps, WebViewController } from './web_view_type';
 
@@ -31,6 +32,10 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
     index: -1,
     pending: null as 'back' | 'forward' | null,
   });
+  // The browser's history length once the frame's first page is in: more since means steps of
+  // the frame's own.
+  const firstLength = useRef<number | null>(null);
+  useLeaveFrameSteps(() => firstLength.current !== null && history.length > firstLength.current);
   const address = loadableAddress(source);
   const historyAvailable = address !== null && sameOrigin(address);
 
@@ -54,6 +59,7 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
   }, [historyAvailable, onController]);
 
   const followLoad = useCallback(() => {
+    firstLength.current ??= history.length;
     if (!historyAvailable) return;
     const current = trail.current;
     const href = frame.current?.contentWindow?.location.href ?? '';

@@ -15,6 +15,7 @@ import { useReducedMotion } from '@/hooks/use_reduced_motion';
 import { useScreenInFront } from '@/hooks/use_screen_in_front';
 import { palette } from '@/theme';
 import { useBackAction } from '@/platform/back_action';
+import { useBrowserBack } from '@/platform/browser_back';
 import { coveredProps, modalProps, useModalFocus } from '@/platform/modality';
 
 interface Sheets {
@@ -96,13 +97,15 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
 
   // The system back action and the Escape key close the sheet, as on any bottom sheet, unless its
   // content holds it open; either way the back action goes no further than the sheet. A sheet on
-  // a screen left behind neither hears them nor takes the focus.
+  // a screen left behind neither hears them nor takes the focus. The browser's back button cannot
+  // be refused: it closes any sheet, as the content's own close would.
   useBackAction(
     useCallback(() => {
       if (holds.current === 0) onClose();
     }, [onClose]),
     inFront,
   );
+  useBrowserBack(onClose, true);
   useFocusReturn(true);
   useModalFocus(view, inFront);
 

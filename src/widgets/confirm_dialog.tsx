@@ -7,6 +7,7 @@ import { useFocusReturn } from '@/hooks/use_focus_return';
 import { useCoverScreens } from '@/hooks/use_screens_cover';
 import type { MessageKey } from '@/lang/en_US';
 import { useBackAction } from '@/platform/back_action';
+import { useBrowserBack } from '@/platform/browser_back';
 import { modalProps, useModalFocus } from '@/platform/modality';
 import { palette } from '@/theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
@@ -103,7 +104,8 @@ export function DialogButton({
 /**
  * A modal dialog under `title`, drawn in the root's portal: while `open` it takes the focus (its
  * title first), keeps the Tab key inside, hides the screens from assistive technology and closes on
- * the back action and the Escape key; closed, it gives the focus back to where it was.
+ * the back action, the Escape key and the browser's back button; closed, it gives the focus back
+ * to where it was.
  */
 export function ModalDialog({
   open,
@@ -121,6 +123,7 @@ export function ModalDialog({
   useFocusReturn(open);
   useCoverScreens(open);
   useBackAction(onClose, open);
+  useBrowserBack(onClose, open);
   return (
     <Portal>
       <Dialog visible={open} onDismiss={onClose} testID={testID}>
