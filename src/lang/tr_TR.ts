@@ -177,7 +177,8 @@ const tr_TR: Messages = {
   delete_download_question: 'Bu dosya cihazınızdan ve listeden silinsin mi?',
   delete_download_failed: 'Dosya silinemedi',
   open_file_failed: 'Bu cihazda bu dosyayı açabilecek bir uygulama yok',
-  unenroll_question: '“{title}” kursunun kaydını iptal etmek istiyor musunuz? Bu kurstaki ilerlemeniz silinecek.',
+  unenroll_question:
+    '“{title}” kursunun kaydını iptal etmek istiyor musunuz? Bu kurstaki ilerlemeniz silinecek.',
   new_version_ready: 'Studiora’nın yeni sürümü hazır.',
 };
 
