@@ -12,15 +12,13 @@ import { exportDir, serviceUrl } from './support';
 const scriptDir = '_expo/static/js/web';
 const hashedScript = /^(.+-)([0-9a-f]{32})\.js$/;
 
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesBelow(full) : [full];
-  });
-}
-
+/** Replaces, in the page and the scripts below `dir`, each pair's first string by its second. */
 function rewriteTexts(dir: string, replacements: readonly (readonly [string, string])[]): void {
-  for (const file of filesBelow(dir).filter((name) => /\.(?:js|html)$/.test(name))) {
+  const texts = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    /\.(?:js|html)$/.test(name),
+  );
+  for (const name of texts) {
+    const file = path.join(dir, name);
     const text = readFileSync(file, 'utf8');
     const rewritten = replacements.reduce((acc, [from, to]) => acc.replaceAll(from, to), text);
     if (rewritten !== text) writeFileSync(file, rewritten);
@@ -34,7 +32,8 @@ export interface BuildCopy {
 }
 
 /**
- * A copy of the web export that talks to `service`, with a worker of its own. With `newBuild`
+ * A copy of the web export that talks to `service` (the tests' service lets in the tests' app
+ * alone), with a worker of its own. With `newBuild`
  * every script has a new name, as a new build of changed sources has, and so does the worker.
  */
 export async function copyBuild(options: {

@@ -107,13 +107,15 @@ test('the page links a manifest that installs the app with its name, icons and c
 test('after one visit the app opens offline on any of its addresses, all from the worker', async () => {
   const phone = await openPhone(browser(), { serviceWorkers: 'allow' });
   const { page, context } = phone;
-  await openHome(page);
-  await underWorker(page);
-  // Whatever the worker itself fetched would not be stopped by the browser's offline switch.
+  // The browser's offline switch does not stop the worker's own fetches: they are watched here.
   const workerFetches: string[] = [];
   context.on('request', (request) => {
     if (request.serviceWorker()) workerFetches.push(request.url());
   });
+  await openHome(page);
+  await underWorker(page);
+  assert.ok(workerFetches.includes(`${appUrl}/index.html`), 'the worker was not seen precaching');
+  workerFetches.length = 0;
 
   await context.setOffline(true);
   for (const address of ['/', '/course/3', '/my-courses']) {
