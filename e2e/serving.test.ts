@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { serviceWorkerFile } from '../web/service_worker';
+
 import { appUrl, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
@@ -68,7 +70,7 @@ test('hashed files may be kept for good and the page is asked for again each tim
     ['/courses', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
     // A new build's worker and manifest are seen at the next check, not a year later.
-    ['/service_worker.js', 'no-cache'],
+    [`/${serviceWorkerFile}`, 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
   ];
   for (const [path, cacheControl] of cases) {

@@ -253,6 +253,7 @@ test('after a signed-in tour the worker’s caches hold only the app’s own fil
   const { page } = phone;
   await openHome(page);
   await underWorker(page);
+  const serviceAnswers = recordAnswers(page, serviceUrl);
   const learner = await createLearner();
   await enrol(learner, 1);
   await signIn(page, learner);
@@ -267,6 +268,14 @@ test('after a signed-in tour the worker’s caches hold only the app’s own fil
   await page.getByTestId('my-course-detail-screen').waitFor();
   await page.getByTestId('lesson-row').first().waitFor();
 
+  // The worker let every answer of the service through as the service gave it. Addresses are
+  // told by their path alone: their queries carry the session token.
+  const pathOf = (url: string) => new URL(url).pathname;
+  assert.ok(serviceAnswers.some((answer) => pathOf(answer.url()) === '/api/my_courses'));
+  for (const answer of serviceAnswers) {
+    assert.ok(!answer.fromServiceWorker(), pathOf(answer.url()));
+  }
+
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -280,9 +289,8 @@ test('after a signed-in tour the worker’s caches hold only the app’s own fil
     'nothing precached',
   );
   for (const url of cached) {
-    assert.equal(new URL(url).origin, appUrl, url);
-    assert.ok(!url.includes('/api/'), url);
-    assert.ok(!url.startsWith(serviceUrl), url);
+    assert.equal(new URL(url).origin, appUrl, pathOf(url));
+    assert.ok(!url.includes('/api/'), pathOf(url));
   }
   await phone.close();
 });
