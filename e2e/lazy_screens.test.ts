@@ -30,6 +30,10 @@ function recordScripts(page: Page): string[] {
 
 const isProfileEditor = (path: string) => /\/edit_profile_screen-[0-9a-f]+\.js$/.test(path);
 
+// Workbox's page library comes once the first card shows, to register the offline worker: it is
+// no screen's code.
+const isScreenCode = (path: string) => !path.includes('/workbox-window.');
+
 test('the first screen comes without the code of the other screens', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
@@ -41,8 +45,8 @@ test('the first screen comes without the code of the other screens', async () =>
   );
   assert.ok(named.length > 0);
   assert.deepEqual(
-    [...new Set(fetched)].sort(),
-    [...new Set(named)].sort(),
+    [...new Set(fetched)].filter(isScreenCode).sort(),
+    [...new Set(named)].filter(isScreenCode).sort(),
     'the home screen fetched other scripts than the page names',
   );
   await phone.close();

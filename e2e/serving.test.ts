@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { serviceWorkerFile } from '../web/service_worker';
+
 import { appUrl, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
@@ -67,6 +69,9 @@ test('hashed files may be kept for good and the page is asked for again each tim
     ['/index.html', 'no-cache'],
     ['/courses', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
+    // A new build's worker and manifest are seen at the next check, not a year later.
+    [`/${serviceWorkerFile}`, 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ];
   for (const [path, cacheControl] of cases) {
     const { reply } = await get(path);
@@ -94,6 +99,9 @@ test('every answer carries the security headers, a missing file too', async () =
     assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], path);
     assert.deepEqual(policy.get('script-src'), ["'self'"], path);
     assert.deepEqual(policy.get('object-src'), ["'none'"], path);
+    // The app's own worker and manifest, and nobody else's.
+    assert.deepEqual(policy.get('worker-src'), ["'self'"], path);
+    assert.deepEqual(policy.get('manifest-src'), ["'self'"], path);
   }
 });
 

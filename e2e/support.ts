@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -9,6 +10,9 @@ import { launchChromium } from '../scripts/chromium';
 
 export const appUrl = process.env.STUDIORA_APP_URL ?? 'http://127.0.0.1:8180';
 export const serviceUrl = process.env.STUDIORA_SERVICE_URL ?? 'http://127.0.0.1:8190';
+/** The web export that the app's server serves. */
+export const exportDir =
+  process.env.STUDIORA_EXPORT_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 
 /** One browser for the test file, started before its first test and closed after its last. */
 export function sharedBrowser(): () => Browser {

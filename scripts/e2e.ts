@@ -13,8 +13,9 @@ async function main(): Promise<number> {
   findChromium();
   const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8190);
   const appPort = Number(process.env.E2E_APP_PORT ?? 8180);
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   const stack = await startStack({
-    outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
+    outDir,
     servicePort,
     appPort,
     dbPath: ':memory:',
@@ -38,6 +39,7 @@ async function main(): Promise<number> {
         ...process.env,
         STUDIORA_APP_URL: stack.appUrl,
         STUDIORA_SERVICE_URL: stack.serviceUrl,
+        STUDIORA_EXPORT_DIR: path.resolve(__dirname, '..', outDir),
       },
     });
     return await new Promise<number>((resolve) => run.once('exit', (code) => resolve(code ?? 1)));

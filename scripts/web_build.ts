@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { compressExport } from './compress_export';
+import { addWebAppFiles } from './web_app_files';
 
 const root = path.resolve(__dirname, '..');
 
@@ -17,6 +18,8 @@ const inputs = [
   'src',
   'assets',
   'scripts/compress_export.ts',
+  'scripts/web_app_files.ts',
+  'web',
   'babel.config.js',
   'metro.config.js',
   'paper_imports.js',
@@ -72,7 +75,10 @@ export async function ensureWebBuild(options: {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  const exportDir = path.resolve(root, options.outDir);
+  // Before the compressed copies, so that the manifest and the worker get theirs.
+  await addWebAppFiles(exportDir);
   // Before the stamp: an export left without its compressed copies is exported again.
-  await compressExport(path.resolve(root, options.outDir));
+  await compressExport(exportDir);
   writeFileSync(stampFile, wanted);
 }

@@ -12,8 +12,8 @@ const revalidate = 'no-cache';
 
 /**
  * The Cache-Control of the export's file at `urlPath` (its path from the export's root). Hashed
- * files are kept for good; everything else, the page above all, is asked for again each time so
- * that a new build reaches the learner at once.
+ * files are kept for good; everything else, the page, the service worker and the manifest above
+ * all, is asked for again each time so that a new build reaches the learner at once.
  */
 export function cacheControlFor(urlPath: string): string {
   return hashedFile.test(urlPath) ? immutable : revalidate;
@@ -31,7 +31,8 @@ const playerOrigins = [
  * script); styles may be inline, since React Native Web writes its styles into the page as it runs.
  * The service gives data, pictures, the plain videos and the pages shown in frames; `data:` and
  * `blob:` are the pictures, videos and pages the app makes itself (a chosen photo, read back to be
- * uploaded; a download; the page that frames an embedded lesson).
+ * uploaded; a download; the page that frames an embedded lesson). The service worker and the
+ * manifest that make the app installable are the export's own files.
  */
 export function contentSecurityPolicy(serviceUrl: string): string {
   const service = new URL(serviceUrl).origin;
@@ -44,6 +45,8 @@ export function contentSecurityPolicy(serviceUrl: string): string {
     'media-src': ['blob:', service],
     'connect-src': ["'self'", 'blob:', service],
     'frame-src': [service, ...playerOrigins, 'data:'],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'self'"],

@@ -25,6 +25,7 @@ import { useTranslate } from '@/use_translate';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
 import { Icon } from '@/widgets/icon';
+import { NewVersionNotice } from '@/widgets/new_version_notice';
 
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
@@ -109,7 +110,10 @@ function Screens({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything around the screens; tests start it on the route they look at. */
+/**
+ * Everything around the screens, the notice of a new build under them; tests start it on the route
+ * they look at.
+ */
 export function AppFrame({
   providers,
   initialState,
@@ -136,6 +140,7 @@ export function AppFrame({
               <RootNavigator />
             </NavigationContainer>
           </Screens>
+          <NewVersionNotice />
           <FeedbackHost />
         </PaperProvider>
       </SafeAreaProvider>

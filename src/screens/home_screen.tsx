@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { FetchState } from '@/hooks/use_focus_fetch';
+import { reportFirstCard } from '@/lib/first_card';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
@@ -63,6 +64,10 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 function TopCourses({ courses }: { courses: readonly Course[] }) {
+  const shown = courses.length > 0;
+  useEffect(() => {
+    if (shown) reportFirstCard();
+  }, [shown]);
   return (
     <ScrollView
       horizontal
