@@ -9,7 +9,6 @@ import { buildServer } from '../demo-service/src/server';
 import { serveWebBuild } from '../scripts/static_server';
 
 import { copyBuild, freePort } from './build_copy';
-import type { Phone } from './support';
 import {
   appUrl,
   createLearner,
@@ -19,6 +18,7 @@ import {
   serviceUrl,
   sharedBrowser,
   signIn,
+  takeOfflineReports,
 } from './support';
 
 const browser = sharedBrowser();
@@ -61,15 +61,6 @@ const scriptPaths = (answers: readonly Response[]) =>
     .filter((answer) => answer.request().resourceType() === 'script')
     .map((answer) => new URL(answer.url()).pathname);
 
-/**
- * The browser reports each request that fails while offline in the console: those reports are
- * the test's doing, not faults of the app, so they are taken out.
- */
-function takeOfflineReports(phone: Phone): void {
-  const kept = phone.problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'));
-  phone.problems.splice(0, phone.problems.length, ...kept);
-}
-
 test('the page links a manifest that installs the app with its name, icons and colours', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
@@ -104,7 +95,7 @@ test('the page links a manifest that installs the app with its name, icons and c
   await phone.close();
 });
 
-test('after one visit the app opens offline on any of its addresses, all from the worker', async () => {
+test('after one visit the app opens offline on any of its addresses, all from the worker, the home with its kept lists', async () => {
   const phone = await openPhone(browser(), { serviceWorkers: 'allow' });
   const { page, context } = phone;
   // The browser's offline switch does not stop the worker's own fetches: they are watched here.
@@ -127,6 +118,12 @@ test('after one visit the app opens offline on any of its addresses, all from th
     await page.getByTestId('offline-banner').last().waitFor();
     assert.ok(scriptPaths(answers).length > 0, address);
     for (const answer of answers) assert.ok(answer.fromServiceWorker(), answer.url());
+    if (address === '/') {
+      // The lists of the visit, kept on the device, under the notice.
+      await page.getByTestId('top-course-card').first().waitFor();
+      await page.getByTestId('category-card').first().waitFor();
+      assert.equal(await page.getByTestId('home-failure').count(), 0);
+    }
   }
 
   // A screen whose code is fetched when it is first opened, with the connection gone meanwhile.
