@@ -6,7 +6,7 @@ import { AppFrame } from '@/main';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
 import { createProviderSet } from '@/providers/provider_set';
-import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import { fakeFetch, heldReply, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 
 const course = (id: number, title: string) => ({
@@ -51,15 +51,6 @@ const rowTitles = () =>
   screen
     .queryAllByTestId('course-row')
     .map((row) => within(row).queryAllByText(/./)[0]?.props.children as string);
-
-/** A reply that arrives only when the test lets it. */
-function heldReply() {
-  let release: (response: Response) => void = () => undefined;
-  const promise = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 /** Fills the providers' course list as another screen would have before this one opens. */
 async function withCourses(titles: string[]) {
@@ -125,7 +116,7 @@ describe('CoursesScreen', () => {
     const providers = await withCourses(['Go', 'Rust']);
     const reply = heldReply();
     fakeFetch((request) =>
-      request.address.startsWith('/api/app_logo') ? json(null) : reply.promise,
+      request.address.startsWith('/api/app_logo') ? json(null) : reply.reply(),
     );
     await openCourses(args({ type: CoursesPageData.Category, category_id: 9 }), providers);
 
