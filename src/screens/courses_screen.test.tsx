@@ -114,15 +114,15 @@ describe('CoursesScreen', () => {
 
   it('hides the previous list while the new one loads, and counts 0 for an empty category', async () => {
     const providers = await withCourses(['Go', 'Rust']);
-    const reply = heldReply();
+    const list = heldReply();
     fakeFetch((request) =>
-      request.address.startsWith('/api/app_logo') ? json(null) : reply.reply(),
+      request.address.startsWith('/api/app_logo') ? json(null) : list.reply(),
     );
     await openCourses(args({ type: CoursesPageData.Category, category_id: 9 }), providers);
 
     expect(screen.getByTestId('courses-loading')).toBeOnTheScreen();
     expect(rowTitles()).toEqual([]);
-    await act(async () => reply.release(json([])));
+    await act(async () => list.release(json([])));
     expect(screen.getByTestId('courses-count')).toHaveTextContent('Courses : 0');
     expect(rowTitles()).toEqual([]);
   });

@@ -21,9 +21,7 @@ describe('NewVersionNotice', () => {
     await screen.findByTestId('home-screen');
     expect(startWebApp).not.toHaveBeenCalled();
 
-    await act(async () =>
-      top.release(await json([{ id: '7', title: 'Go', rating: 4, price: '0' }])),
-    );
+    await act(async () => top.release(json([{ id: '7', title: 'Go', rating: 4, price: '0' }])));
     await screen.findByTestId('top-course-card');
     expect(startWebApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('new-version-notice')).toBeNull();
