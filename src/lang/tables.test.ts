@@ -22,8 +22,9 @@ const translations = { tr_TR, lt_LT, pt_PT, gr_GR };
 
 describe('the English table', () => {
   // The catalogue's 108 keys stand first, the app's own below them. Dropping a catalogue key, or
-  // putting a new one among them, changes the count; a renamed key breaks where a screen uses it,
-  // since `translate` takes only keys of this table. A key of the app's own changes nothing here.
+  // putting a new one among them, changes the count; a renamed key fails the type check wherever
+  // the app uses it, since `translate` takes only keys of this table. A key of the app's own,
+  // added below the line, changes nothing here.
   it('opens with the 108 keys of the catalogue', () => {
     const keys = catalogueKeys();
     expect(keys).toHaveLength(108);
