@@ -8,6 +8,7 @@ import { serviceBaseUrl } from '@/constants';
 import { AppFrame } from '@/main';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
+import { BlankScreen } from '@/test_support/route_stand_in';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
 
 import { linking } from './navigation';
@@ -81,7 +82,6 @@ describe('linking', () => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(linking.config?.screens ?? {}) as RouteName[];
-const Blank = () => null;
 
 /** A container with the app's linking and every route name, opened the way a phone opens it. */
 async function renderLinked(initialUrl: string | null) {
@@ -91,7 +91,7 @@ async function renderLinked(initialUrl: string | null) {
     <NavigationContainer ref={navigation} linking={linking}>
       <Stack.Navigator initialRouteName="/home">
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={Blank} />
+          <Stack.Screen key={name} name={name} component={BlankScreen} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,98 +1,38 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import en_US from './en_US';
 import gr_GR from './gr_GR';
 import lt_LT from './lt_LT';
 import pt_PT from './pt_PT';
 import tr_TR from './tr_TR';
 
-// The keys of the message catalogue, whose English texts the screens are built around.
-const catalogueKeys = [
-  'account', 'wishlist', 'my_course', 'course', 'okay', 'auth_failed', 'no_auth_user',
-  'upload_failed', 'password_update_failed', 'all', 'beginner', 'intermediate', 'advanced',
-  'account_page', 'edit_profile', 'change_password', 'login', 'login_successful', 'email_address',
-  'password', 'forgot_password', 'sign_in', 'create_account', 'share', 'enrolled', 'enrol_now',
-  'includes', 'outcomes', 'requirements', 'course_requirements', 'course_curriculum',
-  'update_password', 'current_password', 'new_password', 'confirm_password', 'basic_information',
-  'first_name', 'last_name', 'email', 'biography', 'facebook_link', 'twitter_link', 'top_course',
-  'all_courses', 'categories', 'quiz', 'attachment', 'course_details', 'lessons',
-  'course_progress_updated', 'download_file', 'download_error', 'my_courses', 'my_wishlist',
-  'search_here', 'filter_courses', 'category', 'level', 'language', 'rating', 'reset', 'filter',
-  'completed', 'section', 'update_display_picture', 'choose_image', 'upload_image',
-  'system_language', 'ready', 'no', 'yes', 'courses', 'total_courses', 'an_error_occurred',
-  'error_occured', 'logout', 'could_not_authenticate', 'invalid_email', 'password_is_too_short',
-  'please_login_first', 'what_is_included', 'what_you_will_learn', 'password_updated_successfully',
-  'can_not_be_empty', 'passwords_do_not_match', 'update', 'user_updated_successfully',
-  'update_failed', 'linkedin_link', 'could_not_refresh', 'lessons_are_completed',
-  'share_this_course', 'downloading', 'download_completed', 'type_in_search_bar',
-  'image_uploaded_successfully', 'do_you_wish_to_remove_this_course', 'removed_from_wishlist',
-  'do_you_want_remove_it', 'do_you_want_to_add_it', 'remove_from_wishlist', 'added_to_wishlist',
-  'set_system_language', 'lang', 'notifying', 'to_watch_the_course_you_must_first_register',
-  'unenroll_this_course', 'unenroll_successfull',
-] as const; // prettier-ignore
-
-// Texts of the app's own, beyond the 108 keys of the catalogue.
-const appKeys = [
-  ...['lesson_count', 'completed_lesson_count', 'course_count', 'total_course_count'].flatMap(
-    (counted) => ['one', 'few', 'many', 'other'].map((form) => `${counted}_${form}`),
-  ),
-  'link_copied',
-  'unenroll_failed',
-  'wishlist_update_failed',
-  'video_unavailable',
-  'page_opens_in_app',
-  'screen_web_page',
-  'screen_lesson',
-  'back_to_home',
-  'close',
-  'rating_out_of_five',
-  ...['rating_count', 'student_count'].flatMap((counted) =>
-    ['one', 'few', 'many', 'other'].map((form) => `${counted}_${form}`),
-  ),
-  'lesson_number',
-  'video_lesson',
-  'course_options',
-  'course_progress',
-  'profile_picture',
-  'go_back',
-  'go_forward',
-  'reload',
-  'refresh',
-  'retry',
-  'search',
-  'video_cannot_play',
-  'no_video',
-  'page_history_unavailable',
-  // Offline.
-  'offline_notice',
-  // Video playback.
-  'playback_speed',
-  // Downloads.
-  'downloads',
-  'no_downloads',
-  'downloads_in_browser',
-  'download_state_running',
-  'download_state_failed',
-  'download_state_missing',
-  'open_file_named',
-  'share_file_named',
-  'delete_file_named',
-  'download_again_named',
-  'delete_download',
-  'delete_download_question',
-  'delete_download_failed',
-  'open_file_failed',
-  // Unenrolment.
-  'unenroll_question',
-  // A new version of the web app.
-  'new_version_ready',
-];
+/**
+ * The keys above the line that opens the app's own texts in `en_US.ts`: the service's message
+ * catalogue, whose keys and English texts the screens are built around.
+ */
+function catalogueKeys(): string[] {
+  const source = readFileSync(path.join(__dirname, 'en_US.ts'), 'utf8');
+  const [catalogue = ''] = source.split("// The app's own texts");
+  return [...catalogue.matchAll(/^ {2}(\w+):/gm)].map(([, key]) => key!);
+}
 
 const tables = { en_US, tr_TR, lt_LT, pt_PT, gr_GR };
 const translations = { tr_TR, lt_LT, pt_PT, gr_GR };
 
 describe('the English table', () => {
-  it("holds the 108 catalogue keys and the app's own, nothing else", () => {
-    expect(catalogueKeys).toHaveLength(108);
-    expect(Object.keys(en_US).sort()).toEqual([...catalogueKeys, ...appKeys].sort());
+  // The catalogue's 108 keys stand first, the app's own below them. Dropping a catalogue key, or
+  // putting a new one among them, changes the count; a renamed key fails the type check wherever
+  // the app uses it, since `translate` takes only keys of this table. A key of the app's own,
+  // added below the line, changes nothing here.
+  it('opens with the 108 keys of the catalogue', () => {
+    const keys = catalogueKeys();
+    expect(keys).toHaveLength(108);
+    expect(Object.keys(en_US).slice(0, keys.length)).toEqual(keys);
+  });
+
+  it('names every text in lower-case words joined by "_"', () => {
+    expect(Object.keys(en_US).filter((key) => !/^[a-z]+(_[a-z]+)*$/.test(key))).toEqual([]);
   });
 });
 
@@ -104,6 +44,17 @@ describe('every table', () => {
     );
     expect(stray).toEqual([]);
   });
+
+  // The service reads the language of its answers from this text, so it is fixed to the letter.
+  it.each([
+    ['en_US', 'english', en_US],
+    ['tr_TR', 'turkish', tr_TR],
+    ['lt_LT', 'lithuanian', lt_LT],
+    ['pt_PT', 'portuguese', pt_PT],
+    ['gr_GR', 'greek', gr_GR],
+  ])('%s sends its language to the service as %s', (_tag, lang, table) => {
+    expect(table.lang).toBe(lang);
+  });
 });
 
 describe('the translated tables', () => {
@@ -112,15 +63,6 @@ describe('the translated tables', () => {
   it.each(Object.entries(translations))('%s holds the same keys, none empty', (_tag, table) => {
     expect(Object.keys(table).sort()).toEqual(englishKeys);
     for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
-  });
-
-  it.each([
-    ['tr_TR', 'turkish', tr_TR],
-    ['lt_LT', 'lithuanian', lt_LT],
-    ['pt_PT', 'portuguese', pt_PT],
-    ['gr_GR', 'greek', gr_GR],
-  ])('%s sends its language to the service as %s', (_tag, lang, table) => {
-    expect(table.lang).toBe(lang);
   });
 
   // A text left in English is a translation forgotten; the few words that stay are named here.

@@ -1,23 +1,11 @@
+import { memoryStore } from '@/test_support/memory_store';
+
 import {
   PlaybackPositions,
   PositionKeeper,
   keptLessonsAtMost,
   readKeptPositions,
 } from './playback_positions';
-import type { TextStore } from './text_store';
-
-/** A store in memory, like the key-value store once it has started. */
-function memoryStore(
-  initial: Record<string, string> = {},
-): TextStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getString: (key) => values.get(key),
-    setString: (key, value) => void values.set(key, value),
-    remove: (key) => void values.delete(key),
-  };
-}
 
 const lesson = { courseId: 1, lessonId: 7 };
 const other = { courseId: 2, lessonId: 7 };

@@ -1,18 +1,9 @@
+import { memoryStore } from '@/test_support/memory_store';
 import { withoutIntl } from '@/test_support/without_intl';
 
 import { keepSpeed, playbackSpeeds, storedSpeed } from './playback_speed';
 import { speedText } from './locale_formats';
 import type * as localeFormats from './locale_formats';
-import type { TextStore } from './text_store';
-
-function memoryStore(): TextStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => values.get(key),
-    setString: (key, value) => void values.set(key, value),
-    remove: (key) => void values.delete(key),
-  };
-}
 
 describe('the playback speed', () => {
   it('is normal until one is chosen, then the one chosen last', () => {

@@ -130,11 +130,18 @@ describe('fetching ahead', () => {
     await expect(getJson(address)).resolves.toEqual(['afresh']);
   });
 
-  it('lets a failure that nobody asks for go unreported', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  // Jest fails the test on a rejection that nothing handles, which the wait lets surface.
+  it('lets a failure that nobody asks for in time go unreported', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate'] });
+    fetchMock
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValue(answer(['afresh']));
     fetchAhead(address);
-    // Jest fails the test on a rejection that nothing handles; give one the chance to surface.
     await new Promise((resolve) => setImmediate(resolve));
+
+    jest.setSystemTime(1_000_000 + 60_000);
+    await expect(getJson(address)).resolves.toEqual(['afresh']);
+    expect(fetchMock.mock.calls.map(([sent]) => sent)).toEqual([address, address]);
   });
 
   it('sends afresh once the answer fetched ahead has waited too long', async () => {

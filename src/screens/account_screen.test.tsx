@@ -1,20 +1,22 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
-import { Auth } from '@/providers/auth';
-import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { signedInProviders } from '@/test_support/signed_in';
 import { selectTab } from '@/test_support/tab_bar';
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
 /** A signed-in learner, with `userData` answering the user-info request. */
 async function signedIn(userData: Answer) {
-  fakeFetch(json({ validity: 1, token: 'T', first_name: 'Ana', last_name: 'Sousa' }));
-  const providers = createProviderSet(new Auth());
-  await providers.auth.login('ana@mail.org', 'pw');
+  const providers = await signedInProviders({
+    validity: 1,
+    token: 'T',
+    first_name: 'Ana',
+    last_name: 'Sousa',
+  });
   const fetch = fakeFetch((request) =>
     request.address.startsWith('/api/userdata') ? userData(request) : json([]),
   );

@@ -6,7 +6,7 @@ import { AppFrame } from '@/main';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
 import { createProviderSet } from '@/providers/provider_set';
-import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import { fakeFetch, heldReply, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 
 const course = (id: number, title: string) => ({
@@ -51,15 +51,6 @@ const rowTitles = () =>
   screen
     .queryAllByTestId('course-row')
     .map((row) => within(row).queryAllByText(/./)[0]?.props.children as string);
-
-/** A reply that arrives only when the test lets it. */
-function heldReply() {
-  let release: (response: Response) => void = () => undefined;
-  const promise = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 /** Fills the providers' course list as another screen would have before this one opens. */
 async function withCourses(titles: string[]) {
@@ -123,15 +114,15 @@ describe('CoursesScreen', () => {
 
   it('hides the previous list while the new one loads, and counts 0 for an empty category', async () => {
     const providers = await withCourses(['Go', 'Rust']);
-    const reply = heldReply();
+    const list = heldReply();
     fakeFetch((request) =>
-      request.address.startsWith('/api/app_logo') ? json(null) : reply.promise,
+      request.address.startsWith('/api/app_logo') ? json(null) : list.reply(),
     );
     await openCourses(args({ type: CoursesPageData.Category, category_id: 9 }), providers);
 
     expect(screen.getByTestId('courses-loading')).toBeOnTheScreen();
     expect(rowTitles()).toEqual([]);
-    await act(async () => reply.release(json([])));
+    await act(async () => list.release(json([])));
     expect(screen.getByTestId('courses-count')).toHaveTextContent('Courses : 0');
     expect(rowTitles()).toEqual([]);
   });

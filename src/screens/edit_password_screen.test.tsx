@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
-import { Auth } from '@/providers/auth';
-import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { signedInProviders } from '@/test_support/signed_in';
 
 import { passwordProblems } from './edit_password_screen';
 
@@ -32,9 +31,7 @@ describe('passwordProblems', () => {
 
 describe('EditPasswordScreen', () => {
   async function openSignedIn(answer: () => Response | Promise<Response>) {
-    fakeFetch(json({ validity: 1, token: 'T' }));
-    const providers = createProviderSet(new Auth());
-    await providers.auth.login('ana@mail.org', 'pw');
+    const providers = await signedInProviders();
     const fetch = fakeFetch((request) =>
       request.address === '/api/update_password' ? answer() : json(null),
     );
@@ -88,9 +85,7 @@ describe('EditPasswordScreen', () => {
 
 describe('the password fields', () => {
   it('ask the system for the saved password first, then for a new one twice', async () => {
-    fakeFetch(json({ validity: 1, token: 'T' }));
-    const providers = createProviderSet(new Auth());
-    await providers.auth.login('ana@mail.org', 'pw');
+    const providers = await signedInProviders();
     renderRoute('/edit-password', undefined, { providers });
     const autoComplete = (testID: string) => screen.getByTestId(testID).props.autoComplete;
     await screen.findByTestId('current-password-input');
@@ -100,9 +95,7 @@ describe('the password fields', () => {
   });
 
   it('carry their messages in their names once the check has refused them', async () => {
-    fakeFetch(json({ validity: 1, token: 'T' }));
-    const providers = createProviderSet(new Auth());
-    await providers.auth.login('ana@mail.org', 'pw');
+    const providers = await signedInProviders();
     renderRoute('/edit-password', undefined, { providers });
     fireEvent.changeText(await screen.findByTestId('new-password-input'), 'abc');
     fireEvent.press(screen.getByTestId('update-password-button'));

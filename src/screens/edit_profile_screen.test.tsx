@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getPendingResultAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
-import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { signedInProviders } from '@/test_support/signed_in';
 
 // The phone's FormData streams a file part from its address; here the part is only recorded.
 jest.mock('@/platform/form_file', () => ({ appendFilePart: jest.fn(async () => undefined) }));
@@ -35,9 +35,7 @@ type Reply = Response | Promise<Response>;
 
 /** Signs in, then opens the screen over a service whose profile answers the tests choose. */
 async function openSignedIn(answers: { update?: () => Reply; upload?: () => Reply } = {}) {
-  const providers = createProviderSet();
-  fakeFetch(json(signInAnswer));
-  await providers.auth.login('ana@mail.org', 'pw');
+  const providers = await signedInProviders(signInAnswer);
   const service = fakeFetch((request: SentRequest) => {
     if (request.address.startsWith('/api/update_userdata'))
       return answers.update?.() ?? json(updatedAnswer);

@@ -8,17 +8,14 @@ import { feedbackChannel } from '@/models/common_functions';
 import { createProviderSet } from '@/providers/provider_set';
 import type { RootStackParamList } from '@/navigation';
 import { setConnected } from '@/test_support/connectivity';
-import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import { fakeFetch, heldReply, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 
 import { HomeScreen } from './home_screen';
 import { renderWithProviders } from '@/test_support/render_with_providers';
+import { BlankScreen } from '@/test_support/route_stand_in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Elsewhere() {
-  return null;
-}
 
 /**
  * The home page as the tab shell hosts it, in StrictMode, with the routes it opens. The error
@@ -31,8 +28,8 @@ function renderHome() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={HomeScreen} />
-        <Stack.Screen name="/courses" component={Elsewhere} />
-        <Stack.Screen name="/course-details" component={Elsewhere} />
+        <Stack.Screen name="/courses" component={BlankScreen} />
+        <Stack.Screen name="/course-details" component={BlankScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     { providers, strict: true },
@@ -56,15 +53,6 @@ function homeService(replies: { categories: Reply; top: Reply }) {
   return fakeFetch((request: SentRequest) =>
     request.address === '/api/categories' ? replies.categories() : replies.top(),
   );
-}
-
-/** A reply that arrives only when the test lets it. */
-function heldReply() {
-  let release: (response: Response) => void = () => undefined;
-  const promise = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { reply: () => promise, release };
 }
 
 const networkDown: Reply = () => Promise.reject(new TypeError('Network request failed'));

@@ -11,6 +11,7 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { settled } from '@/test_support/settled';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
 import { shareFailure } from '@/lib/share_course';
 
@@ -167,9 +168,6 @@ const texts = (element: Parameters<typeof within>[0]) =>
     .queryAllByText(/./)
     .map((text) => text.props.children as unknown)
     .filter((children) => typeof children === 'string');
-
-/** Every reply and update already on its way has arrived. */
-const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function menuEntry(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId('course-menu')));

@@ -15,6 +15,7 @@ import { downloadsStorageKey } from '@/providers/downloads';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { muteFindNodeHandleReports } from '@/test_support/strict_mode';
 
 const address = 'http://127.0.0.1:8090/media/files/handout-5.pdf';
 
@@ -207,14 +208,7 @@ describe('MyCourseDownloadScreen', () => {
     firstVisit.unmount();
 
     // StrictMode mounts the screen twice over: the name must still end up with the live port.
-    // Paper's toast animation reaches for findNodeHandle, which StrictMode reports: that report
-    // is the library's, not this screen's.
-    const report = console.error;
-    jest
-      .spyOn(console, 'error')
-      .mockImplementation((...args: unknown[]) =>
-        args.join(' ').includes('findNodeHandle') ? undefined : report(...args),
-      );
+    muteFindNodeHandleReports();
     render(
       <StrictMode>
         <AppFrame

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
@@ -9,6 +9,8 @@ import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 import type { SentRequest } from '@/test_support/fake_fetch';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
+import { settled } from '@/test_support/settled';
+import { muteFindNodeHandleReports } from '@/test_support/strict_mode';
 import { selectTab } from '@/test_support/tab_bar';
 
 /** The detail screen's stand-in (factories run before the imports). */
@@ -59,24 +61,12 @@ async function openWishlist(answers: Parameters<typeof service>[0] = {}, { stric
   const frame = (
     <AppFrame providers={providers} initialState={{ index: 0, routes: [{ name: '/home' }] }} />
   );
-  if (strict) {
-    // The tab bar's animations reach for findNodeHandle, which StrictMode reports: that report is
-    // the library's, not this screen's.
-    const report = console.error;
-    jest
-      .spyOn(console, 'error')
-      .mockImplementation((...args: unknown[]) =>
-        args.join(' ').includes('findNodeHandle') ? undefined : report(...args),
-      );
-  }
+  if (strict) muteFindNodeHandleReports();
   render(strict ? <StrictMode>{frame}</StrictMode> : frame);
   await selectTab('wishlist');
   await screen.findByTestId('wishlist-screen');
   return fetch;
 }
-
-/** Every reply and update already on its way has arrived. */
-const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 // Also while a dialog covers the page, which hides it from assistive technology.
 const hidden = { includeHiddenElements: true };

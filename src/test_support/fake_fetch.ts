@@ -45,3 +45,12 @@ export function fakeFetch(answer: Answer | Response = () => json(null)) {
     addresses: () => sent.map((request) => request.address),
   };
 }
+
+/** A reply that arrives only when the test lets it: `reply` gives every request the same one. */
+export function heldReply() {
+  let release: (response: Response) => void = () => undefined;
+  const promise = new Promise<Response>((resolve) => {
+    release = resolve;
+  });
+  return { reply: () => promise, release };
+}

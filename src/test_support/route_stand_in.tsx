@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 /**
@@ -19,4 +20,15 @@ export function routeStandIn(testID: string) {
       </Text>
     );
   };
+}
+
+/** The arguments that the stand-in with `testID` was given, or null while it is not shown. */
+export function standInParams(testID: string): unknown {
+  const standIn = screen.queryByTestId(testID);
+  return standIn ? JSON.parse(String(standIn.props.children)) : null;
+}
+
+/** A screen that shows nothing, for a route that a test needs only to exist. */
+export function BlankScreen() {
+  return null;
 }

@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -9,7 +8,6 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
@@ -17,6 +15,7 @@ import { createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import type { Answer } from '@/test_support/fake_fetch';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
+import { BlankScreen, routeStandIn, standInParams } from '@/test_support/route_stand_in';
 
 import { FeedbackHost } from './feedback_host';
 import { FilterWidget } from './filter_widget';
@@ -26,9 +25,7 @@ type TestRoutes = { start: undefined; panel: undefined; '/courses': CoursesPageA
 
 const Stack = createNativeStackNavigator<TestRoutes>();
 
-function CourseListProbe({ route }: NativeStackScreenProps<TestRoutes, '/courses'>) {
-  return <Text testID="course-list">{JSON.stringify(route.params)}</Text>;
-}
+const CourseListProbe = routeStandIn('course-list');
 
 const languagesAnswer = [
   { id: 1, value: 'english', displayedValue: 'English' },
@@ -77,7 +74,7 @@ function renderPanel(providers: ProviderSet = createProviderSet()) {
       <StrictMode>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="start">{() => null}</Stack.Screen>
+            <Stack.Screen name="start" component={BlankScreen} />
             <Stack.Screen name="panel">{() => <FilterWidget onClose={onClose} />}</Stack.Screen>
             <Stack.Screen name="/courses" component={CourseListProbe} />
           </Stack.Navigator>
@@ -141,10 +138,7 @@ function filterRequests(sent: { address: string }[]): string[] {
   return sent.map((request) => request.address).filter((address) => address.startsWith(filterPath));
 }
 
-function openedList(): unknown {
-  const probe = screen.queryByTestId('course-list');
-  return probe ? JSON.parse(String(probe.props.children)) : null;
-}
+const openedList = () => standInParams('course-list');
 
 function submit() {
   return act(async () => fireEvent.press(screen.getByTestId('filter-submit')));

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { startWebApp } from '@/platform/web_app';
-import { fakeFetch, json } from '@/test_support/fake_fetch';
+import { fakeFetch, heldReply, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 
 jest.mock('@/platform/web_app', () => ({ startWebApp: jest.fn() }));
@@ -13,14 +13,15 @@ beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 describe('NewVersionNotice', () => {
   it('starts the offline worker once a card shows, then offers a new build with a spoken notice', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
-    let sendTop: (response: Response) => void = () => undefined;
-    const top = new Promise<Response>((resolve) => (sendTop = resolve));
-    fakeFetch((request) => (request.address.startsWith('/api/top_courses') ? top : json([])));
+    const top = heldReply();
+    fakeFetch((request) =>
+      request.address.startsWith('/api/top_courses') ? top.reply() : json([]),
+    );
     renderRoute('/home', undefined);
     await screen.findByTestId('home-screen');
     expect(startWebApp).not.toHaveBeenCalled();
 
-    await act(async () => sendTop(await json([{ id: '7', title: 'Go', rating: 4, price: '0' }])));
+    await act(async () => top.release(json([{ id: '7', title: 'Go', rating: 4, price: '0' }])));
     await screen.findByTestId('top-course-card');
     expect(startWebApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('new-version-notice')).toBeNull();

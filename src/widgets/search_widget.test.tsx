@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,14 +8,13 @@ import type { CoursesPageArguments } from '@/models/courses_page_data';
 
 import { SearchWidget } from './search_widget';
 import { renderWithProviders } from '@/test_support/render_with_providers';
+import { routeStandIn, standInParams } from '@/test_support/route_stand_in';
 
 type TestRoutes = { below: undefined; panel: undefined; '/courses': CoursesPageArguments };
 
 const Stack = createNativeStackNavigator<TestRoutes>();
 
-function CourseListProbe({ route }: NativeStackScreenProps<TestRoutes, '/courses'>) {
-  return <Text testID="course-list">{JSON.stringify(route.params)}</Text>;
-}
+const CourseListProbe = routeStandIn('course-list');
 
 /** The panel on a stack above another screen, with the list route it opens. */
 function renderPanel(onClose?: () => void) {
@@ -39,10 +37,7 @@ function submit(text: string) {
   fireEvent(input, 'submitEditing');
 }
 
-function openedList(): CoursesPageArguments | null {
-  const probe = screen.queryByTestId('course-list');
-  return probe ? (JSON.parse(String(probe.props.children)) as CoursesPageArguments) : null;
-}
+const openedList = () => standInParams('course-list');
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
