@@ -75,7 +75,7 @@ describe("the app's imports", () => {
   });
 
   it('are all read: the route table is seen importing its screens', () => {
-    const imports = loadTimeImports(path.join(src, 'routes.tsx')).map((file) =>
+    const imports = loadTimeImports(path.join(src, 'route_table.tsx')).map((file) =>
       path.relative(src, file),
     );
     expect(imports).toEqual(

@@ -18,7 +18,8 @@ import { keyValueStore } from '@/platform/key_value_store';
 import { coveredProps } from '@/platform/modality';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
-import { linking } from '@/navigation';
+import { linking } from '@/linking';
+import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
 import { fontFamily, navigationTheme, palette, primaryColor, theme } from '@/theme';
 import { useTranslate } from '@/use_translate';
@@ -134,7 +135,7 @@ export function AppFrame({
               initialState={initialState}
               theme={navigationTheme}
               documentTitle={{
-                formatter: (_options, route) => documentTitle(translate, route?.name),
+                formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
               }}
             >
               <RootNavigator />

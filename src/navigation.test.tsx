@@ -6,18 +6,27 @@ import { Linking } from 'react-native';
 
 import { serviceBaseUrl } from '@/constants';
 import { AppFrame } from '@/main';
+import { CoursesPageData } from '@/models/courses_page_data';
 import { createProviderSet } from '@/providers/provider_set';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { BlankScreen } from '@/test_support/route_stand_in';
 import type * as RouteStandIns from '@/test_support/route_stand_in';
 
-import { linking } from './navigation';
+import { linking } from './linking';
+import { routeNames } from './route_table';
 import type { RootStackParamList, RouteName } from './navigation';
 
 jest.mock('@/screens/course_detail_screen', () => {
   const standIns: typeof RouteStandIns = jest.requireActual('@/test_support/route_stand_in');
   return { CourseDetailScreen: standIns.routeStandIn('course-details') };
 });
+
+/** An argument for each route whose web address carries one. */
+const argumentsFor: Partial<RootStackParamList> = {
+  '/courses': { type: CoursesPageData.Category, category_id: 4, seacrh_query: null },
+  '/course-details': { courseId: 7 },
+  '/my-course-details': { courseId: 8 },
+};
 
 const token = 'c2VjcmV0LXNlc3Npb24tdG9rZW4';
 const purchase = `http://127.0.0.1:8090/home/course_purchase/${token}/7`;
@@ -69,6 +78,14 @@ describe('linking', () => {
     expect(focusedRouteOf('/course/7')?.params).toEqual({ courseId: 7 });
   });
 
+  // Two routes on one web address, or a path that does not read back, would open the wrong page.
+  it.each(routeNames)('writes %s to a web address that opens it again', (name) => {
+    const written = pathOf([{ name: '/home' }, { name, params: argumentsFor[name] }]);
+    const route = focusedRouteOf(written);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(argumentsFor[name]);
+  });
+
   // A reload opens the page at its web address: each of these must come back as itself.
   it.each<[RouteName, string]>([
     ['/downloads', '/downloads'],
@@ -81,8 +98,6 @@ describe('linking', () => {
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames = Object.keys(linking.config?.screens ?? {}) as RouteName[];
-
 /** A container with the app's linking and every route name, opened the way a phone opens it. */
 async function renderLinked(initialUrl: string | null) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(initialUrl);

@@ -1,11 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import type { translate } from '@/localization_service';
-import type { RouteName } from '@/navigation';
 import { focusView } from '@/platform/modality';
 import { useTranslate } from '@/use_translate';
 
@@ -13,33 +11,16 @@ import { useScreenInFront } from './use_screen_in_front';
 
 export const appName = 'Studiora';
 
-/** Each route's title; the tab shell is the app itself and goes by the app's name. */
-const titles: Readonly<Record<RouteName, MessageKey | null>> = {
-  '/home': null,
-  '/auth': 'login',
-  '/login': 'login',
-  '/webview': 'screen_web_page',
-  '/courses': 'courses',
-  '/course-details': 'course_details',
-  '/my-course-details': 'my_course',
-  '/webview-iframe': 'screen_lesson',
-  '/temp-view': 'screen_lesson',
-  '/my-download-screen': 'download_file',
-  '/downloads': 'downloads',
-  '/my-courses': 'my_courses',
-  '/edit-profile': 'edit_profile',
-  '/edit-password': 'change_password',
-  '/search-item': 'search_here',
-};
+/** The title's message of the screen around the caller: given to each screen by the route table. */
+export const ScreenTitleKey = createContext<MessageKey | null>(null);
 
-function titleOf(translation: typeof translate, routeName: string | undefined): string {
-  const key = routeName === undefined ? null : titles[routeName as RouteName];
+function titleOf(translation: typeof translate, key: MessageKey | null): string {
   return key ? translation(key) : appName;
 }
 
 /** The browser's title for a route: the screen's title and the app's name. */
-export function documentTitle(translation: typeof translate, routeName: string | undefined) {
-  const title = titleOf(translation, routeName);
+export function documentTitle(translation: typeof translate, key: MessageKey | null) {
+  const title = titleOf(translation, key);
   return title === appName ? appName : `${title} – ${appName}`;
 }
 
@@ -59,7 +40,7 @@ export function focusScreenTitle(): void {
  */
 export function useScreenTitle(target: RefObject<View | null>): string {
   const translation = useTranslate();
-  const route = useContext(NavigationRouteContext);
+  const key = useContext(ScreenTitleKey);
   const inFront = useScreenInFront();
   useEffect(() => {
     if (!inFront) return;
@@ -71,5 +52,5 @@ export function useScreenTitle(target: RefObject<View | null>): string {
       if (focusFrontTitle === focusTitle) focusFrontTitle = null;
     };
   }, [inFront, target]);
-  return titleOf(translation, route?.name);
+  return titleOf(translation, key);
 }

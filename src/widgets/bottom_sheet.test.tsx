@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
 
+import { ScreenTitleKey } from '@/hooks/use_screen_title';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { Lesson } from '@/models/lesson';
 import { renderWithProviders } from '@/test_support/render_with_providers';
@@ -171,10 +172,12 @@ describe('a sheet as a modal layer', () => {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/courses">
             {() => (
-              <SheetHost>
-                <CustomAppBarTwo />
-                <Opener content={() => <Text>Filters</Text>} />
-              </SheetHost>
+              <ScreenTitleKey.Provider value="courses">
+                <SheetHost>
+                  <CustomAppBarTwo />
+                  <Opener content={() => <Text>Filters</Text>} />
+                </SheetHost>
+              </ScreenTitleKey.Provider>
             )}
           </Stack.Screen>
         </Stack.Navigator>
