@@ -22,7 +22,7 @@ config.resolver.assetExts.push('woff2');
 
 // Paper's built-in icons come from MaterialCommunityIcons (a 1.3 MB font and a 217 KB glyph
 // table); the app draws every icon in Material Icons, so Paper gets that set instead.
-const paperIconSet = path.join(__dirname, 'src', 'widgets', 'paper_icon_set.ts');
+const paperIconSet = path.join(__dirname, 'src', 'vendor_shims', 'paper_icon_set.ts');
 // Paper asks under two names; Expo maps the second onto @expo/vector-icons.
 const paperIconNames = [
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -32,12 +32,12 @@ const paperPackage = `${path.sep}node_modules${path.sep}react-native-paper${path
 
 // Paper's shadow helper imports its whole Material 2 colour table (about 23 KB) for black alone;
 // a namespace import keeps tree shaking from cutting the rest.
-const paperShadowColors = path.join(__dirname, 'src', 'widgets', 'paper_shadow_colors.ts');
+const paperShadowColors = path.join(__dirname, 'src', 'vendor_shims', 'paper_shadow_colors.ts');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 
 // Paper and React Navigation each bring a copy of the `color` package, converters and name tables
 // included, for a few colour operations; a stand-in with just those saves about 10 KB gzipped.
-const paperColor = path.join(__dirname, 'src', 'widgets', 'paper_color.ts');
+const paperColor = path.join(__dirname, 'src', 'vendor_shims', 'paper_color.ts');
 const colorUsers = [paperPackage, `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

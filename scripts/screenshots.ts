@@ -4,7 +4,9 @@
 // 200 % zoom of a 390×844 phone is drawn as the browser zooms: a 195×422 CSS-pixel viewport at
 // four device pixels to each CSS pixel. Pictures go to SCREENSHOTS_DIR (a new directory under
 // the system's temporary directory unless set); SCREENSHOTS_LANGS and SCREENSHOTS_VIEWS pick
-// languages and views by their names, separated by commas.
+// languages and views by their names, separated by commas. With `--docs` it writes instead the
+// README's four pictures (home, a course, an enrolled course, the account; English, 390×844 at
+// one device pixel to each CSS pixel, so that they stay small) into docs/.
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -151,6 +153,31 @@ async function makeLearner(serviceUrl: string) {
   return learner;
 }
 
+/** The README's pictures, for a learner signed in on `page`. */
+async function docsPictures(page: Page, appUrl: string) {
+  const docsDir = path.resolve(__dirname, '..', 'docs');
+  mkdirSync(docsDir, { recursive: true });
+  const picture = async (name: string) => {
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(docsDir, `${name}.png`) });
+    console.log(`docs/${name}.png`);
+  };
+  await openIn(page, appUrl, 'English');
+  await picture('home');
+  await page.getByTestId('top-course-card').first().click();
+  await page.getByTestId('course-detail-page').waitFor();
+  await picture('course');
+  await backToTabs(page);
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().click();
+  await page.getByTestId('lesson-row').first().waitFor();
+  await picture('enrolled-course');
+  await backToTabs(page);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-screen').waitFor();
+  await picture('account');
+}
+
 async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string, view: View) {
   const context = await browser.newContext({
     viewport: view.viewport,
@@ -179,6 +206,20 @@ async function main() {
   });
   const browser = await launchChromium();
   try {
+    if (process.argv.includes('--docs')) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await openIn(page, stack.appUrl, 'English');
+      await signIn(page, await makeLearner(stack.serviceUrl), stack.appUrl);
+      await docsPictures(page, stack.appUrl);
+      await context.close();
+      return;
+    }
     for (const view of views.filter((each) => wantedViews.includes(each.name))) {
       await picturesFor(browser, stack.appUrl, stack.serviceUrl, view);
     }
