@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { UseBackAction } from './back_action_type';
+
 /**
  * While `active`, calls `onBack` on the system back action, which then goes no further. The
  * newest caller hears it first, as the system calls its handlers newest first.
  */
-export function useBackAction(onBack: () => void, active = true): void {
+export const useBackAction: UseBackAction = (onBack, active = true) => {
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -14,4 +16,4 @@ export function useBackAction(onBack: () => void, active = true): void {
     });
     return () => subscription.remove();
   }, [onBack, active]);
-}
+};

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import type { UseBackAction } from './back_action_type';
+
 /** The callers listening, newest last: only the newest hears the key, as on the phones. */
 const listening: (() => void)[] = [];
 
@@ -14,7 +16,7 @@ function onKeyDown(event: KeyboardEvent): void {
  * While `active`, calls `onBack` on the Escape key: a browser has no system back action to take
  * over. A menu opened in a sheet hears it before the sheet does.
  */
-export function useBackAction(onBack: () => void, active = true): void {
+export const useBackAction: UseBackAction = (onBack, active = true) => {
   useEffect(() => {
     if (!active) return;
     // Caught on the way down: react-native-web's text fields keep their keys from bubbling up.
@@ -25,4 +27,4 @@ export function useBackAction(onBack: () => void, active = true): void {
       if (listening.length === 0) window.removeEventListener('keydown', onKeyDown, true);
     };
   }, [onBack, active]);
-}
+};

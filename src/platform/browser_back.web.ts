@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
+import type { UseBrowserBack } from './browser_back_type';
+
 /** What is used of the browser's entry list (its Navigation API): `history` cannot say where it is. */
 interface EntryList {
   readonly currentEntry: { readonly key: string; readonly index: number } | null;
@@ -74,7 +76,7 @@ function releaseEntry(holder: Holder): void {
  * goes again when they close by their own controls. Where the browser has no entry list, back
  * goes on as it would.
  */
-export function useBrowserBack(onBack: () => void, open: boolean): void {
+export const useBrowserBack: UseBrowserBack = (onBack, open) => {
   const navigation = useContext(NavigationContext);
   const back = useEffectEvent(onBack);
   useEffect(() => {
@@ -89,7 +91,7 @@ export function useBrowserBack(onBack: () => void, open: boolean): void {
     const holder = holdEntry(back);
     return holder ? () => releaseEntry(holder) : undefined;
   }, [navigation, open]);
-}
+};
 
 /**
  * For the screen of a browser frame. A page moving on inside a frame adds steps to the browser's

@@ -4,7 +4,12 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
+import type { DownloadEnd } from './download_task';
+import type {
+  EnqueueDownload,
+  InitializeDownloader,
+  RequestStoragePermission,
+} from './downloader_type';
 
 /**
  * `name` in the public Downloads folder that the system's Downloads app shows. The library's
@@ -19,16 +24,16 @@ const downloadPath = (name: string) => `${ReactNativeBlobUtil.fs.dirs.LegacyDown
 const hasScopedStorage = () => Number(Platform.Version) >= 29;
 
 /** The system download manager needs no preparation and draws its own notifications. */
-export async function initializeDownloader(): Promise<void> {}
+export const initializeDownloader: InitializeDownloader = async () => undefined;
 
 /** Asks for the storage permission where the download manager still needs it. */
-export async function requestStoragePermission(): Promise<boolean> {
+export const requestStoragePermission: RequestStoragePermission = async () => {
   if (hasScopedStorage()) return true;
   const answer = await PermissionsAndroid.request(
     PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
   );
   return answer === PermissionsAndroid.RESULTS.GRANTED;
-}
+};
 
 /** Where the download goes: the media store numbers a taken name itself, a plain path does not. */
 async function destination(name: string) {
@@ -57,10 +62,7 @@ async function savedSize(location: string, reported: number | null): Promise<num
  * not one to download. The download goes on after the answer, reporting through `callback`.
  * The file's place is known at the end: a path, or from Android 10 the media store's URI.
  */
-export async function enqueueDownload(
-  address: string,
-  callback: DownloadCallback,
-): Promise<StartedDownload | null> {
+export const enqueueDownload: EnqueueDownload = async (address, callback) => {
   if (!isDownloadAddress(address)) return null;
   const taskId = newTaskId();
   const report = progressReporter(taskId, callback);
@@ -91,4 +93,4 @@ export async function enqueueDownload(
       },
     );
   return { taskId, fileName: target.title, ended };
-}
+};

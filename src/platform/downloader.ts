@@ -5,13 +5,18 @@ import { translate } from '@/localization_service';
 import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
+import type { DownloadEnd } from './download_task';
+import type {
+  EnqueueDownload,
+  InitializeDownloader,
+  RequestStoragePermission,
+} from './downloader_type';
 
 /**
  * Prepares the notifications through which downloads report their progress and completion,
  * so that they show while the app is in the foreground too.
  */
-export async function initializeDownloader(): Promise<void> {
+export const initializeDownloader: InitializeDownloader = async () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -20,12 +25,10 @@ export async function initializeDownloader(): Promise<void> {
       shouldSetBadge: false,
     }),
   });
-}
+};
 
 /** The app's documents folder needs no permission. */
-export async function requestStoragePermission(): Promise<boolean> {
-  return true;
-}
+export const requestStoragePermission: RequestStoragePermission = async () => true;
 
 /** Names of files still being written, so that two downloads started together get two names. */
 const namesInUse = new Set<string>();
@@ -47,10 +50,7 @@ async function notifyCompleted(name: string, allowed: Promise<boolean>): Promise
  * answers with the started download, or null when the address is not one to download. The
  * download goes on after the answer, reporting through `callback`.
  */
-export async function enqueueDownload(
-  address: string,
-  callback: DownloadCallback,
-): Promise<StartedDownload | null> {
+export const enqueueDownload: EnqueueDownload = async (address, callback) => {
   if (!isDownloadAddress(address)) return null;
   const folder = Paths.document;
   const name = await freeFileName(
@@ -85,4 +85,4 @@ export async function enqueueDownload(
     )
     .finally(() => namesInUse.delete(name));
   return { taskId, fileName: name, ended };
-}
+};

@@ -1,15 +1,18 @@
 import { attachmentFileName, isDownloadAddress } from '@/models/download_name';
 
 import { newTaskId, progressReporter } from './download_task';
-import type { DownloadCallback, DownloadEnd, StartedDownload } from './download_task';
+import type { DownloadEnd } from './download_task';
+import type {
+  EnqueueDownload,
+  InitializeDownloader,
+  RequestStoragePermission,
+} from './downloader_type';
 
 /** The browser's downloads need no preparation. */
-export async function initializeDownloader(): Promise<void> {}
+export const initializeDownloader: InitializeDownloader = async () => undefined;
 
 /** A browser asks nothing before a download; it saves to the folder its user chose. */
-export async function requestStoragePermission(): Promise<boolean> {
-  return true;
-}
+export const requestStoragePermission: RequestStoragePermission = async () => true;
 
 /** How long the object address outlives the click: the browser reads it after the click returns. */
 const objectUrlLifetimeMs = 60_000;
@@ -53,10 +56,7 @@ function save(file: Blob, name: string): void {
  * is then read with progress reports through `callback` and handed to the browser's downloads,
  * which keep the file: its end names no place.
  */
-export async function enqueueDownload(
-  address: string,
-  callback: DownloadCallback,
-): Promise<StartedDownload | null> {
+export const enqueueDownload: EnqueueDownload = async (address, callback) => {
   if (!isDownloadAddress(address)) return null;
   let reply: Response;
   try {
@@ -81,4 +81,4 @@ export async function enqueueDownload(
     },
   );
   return { taskId, fileName: name, ended };
-}
+};

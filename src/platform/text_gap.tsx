@@ -1,4 +1,4 @@
+import type { TextGapView } from './text_gap_type';
+
 /** Phones take each text of a control as a text of its own: nothing to add between them. */
-export function TextGap() {
-  return null;
-}
+export const TextGap: TextGapView = () => null;
