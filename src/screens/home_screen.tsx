@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { FetchState } from '@/hooks/use_focus_fetch';
@@ -22,13 +15,14 @@ import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { categoryCardColors, palette, primaryColor } from '@/theme';
+import { categoryCardColors, palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
+import { AppButton } from '@/widgets/buttons';
 import { CategoryListItem } from '@/widgets/category_list_item';
 import { CoureGrid } from '@/widgets/course_grid';
 import { Customtext } from '@/widgets/custom_text';
 import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
-import { LoadFailure, Loading } from '@/widgets/load_state';
+import { LoadFailure, Loading, Spinner } from '@/widgets/load_state';
 
 const refreshFailure = 'Could not refresh!';
 
@@ -45,9 +39,9 @@ function SectionHeader({ title }: { title: string }) {
         style={styles.headerTitle}
         heading={2}
       />
-      <Button
-        mode="text"
-        uppercase={false}
+      <AppButton
+        variant="material"
+        label={`${translate('all_courses')}>`}
         style={styles.headerButton}
         onPress={() =>
           navigation.navigate('/courses', {
@@ -56,9 +50,7 @@ function SectionHeader({ title }: { title: string }) {
             seacrh_query: null,
           })
         }
-      >
-        {`${translate('all_courses')}>`}
-      </Button>
+      />
     </View>
   );
 }
@@ -213,7 +205,7 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
   return (
     <View style={styles.webRefresh}>
       {refreshing ? (
-        <ActivityIndicator size="small" color={primaryColor} style={styles.webRefreshBusy} />
+        <Spinner style={styles.webRefreshBusy} />
       ) : (
         <IconButton
           icon="refresh"

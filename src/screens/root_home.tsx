@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import { fetchAhead } from '@/models/service_client';
@@ -10,6 +9,7 @@ import { topCoursesAddress } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { TabsScreen } from '@/screens/tabs_screen';
 import { palette } from '@/theme';
+import { Spinner } from '@/widgets/load_state';
 
 /** Restores a stored session, if any, sending the home page's requests ahead meanwhile. */
 function restoreSession(auth: Auth): Promise<void> {
@@ -37,7 +37,7 @@ export function RootHome() {
   if (state === 'loading') {
     return (
       <View style={styles.waiting} testID="restoring-session">
-        <ActivityIndicator size="large" />
+        <Spinner size="large" paper />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { serviceAddress } from '@/models/service_address';
 import { CommonFunctions } from '@/models/common_functions';
@@ -12,6 +12,7 @@ import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
 import { FieldMessage, announceProblems, fieldIcon } from './form_parts';
+import { Spinner } from './load_state';
 import { emailLike, longEnoughPassword } from '@/lib/account_rules';
 
 /** Which fields failed the last check; fields are checked only when sign-in is pressed. */
@@ -114,7 +115,7 @@ export function AuthCard() {
       />
       <View style={styles.gap} />
       {isLoading ? (
-        <ActivityIndicator size="large" style={styles.progress} testID="signing-in" />
+        <Spinner size="large" paper style={styles.progress} testID="signing-in" />
       ) : (
         <AppButton
           variant="filled"

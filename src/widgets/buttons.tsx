@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
@@ -18,7 +19,7 @@ export const iconButtonSquare = 44;
 export type FilledSize = 'large' | 'medium' | 'small' | 'block';
 
 interface CommonProps {
-  /** What assistive technology reads; a filled or text button shows it as well. */
+  /** What assistive technology reads; a filled, text or material button shows it as well. */
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -64,7 +65,16 @@ interface TextProps extends CommonProps {
   link?: boolean;
 }
 
-export type AppButtonProps = FilledProps | RoundProps | IconProps | TextProps;
+/**
+ * Material's text button, as Paper draws it: the label in the theme's primary colour unless told,
+ * with Material's padding and ripple; the dialogs' buttons and the home's links to all courses.
+ */
+interface MaterialProps extends CommonProps {
+  variant: 'material';
+  color?: string;
+}
+
+export type AppButtonProps = FilledProps | RoundProps | IconProps | TextProps | MaterialProps;
 
 interface Look {
   role: AccessibilityRole;
@@ -73,7 +83,7 @@ interface Look {
   dimsWhenPressed: boolean;
 }
 
-function lookOf(props: AppButtonProps): Look {
+function lookOf(props: Exclude<AppButtonProps, MaterialProps>): Look {
   switch (props.variant) {
     case 'filled': {
       const { foreground = palette.onFill, icon, size = 'large', border } = props;
@@ -131,6 +141,21 @@ function lookOf(props: AppButtonProps): Look {
 /** The app's one button: what it shows comes from `variant`, how it behaves is shared. */
 export function AppButton(props: AppButtonProps) {
   const { label, onPress, disabled = false, style, testID } = props;
+  if (props.variant === 'material') {
+    // Its label exactly as the message table writes it: Material's buttons would shout it.
+    return (
+      <Button
+        onPress={onPress}
+        disabled={disabled}
+        textColor={props.color}
+        uppercase={false}
+        style={style}
+        testID={testID}
+      >
+        {label}
+      </Button>
+    );
+  }
   const look = lookOf(props);
   return (
     <Pressable

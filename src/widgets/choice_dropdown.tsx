@@ -8,11 +8,16 @@ import { Icon } from './icon';
 import { PopupMenu } from './popup_menu';
 
 /** One entry of a drop-down: the value it selects and what it shows. */
-export interface Choice {
-  readonly value: string;
-  /** What assistive technology reads for the entry. */
+export interface Choice<V extends string = string> {
+  readonly value: V;
+  /** What assistive technology reads for the entry; its text where nothing else is drawn. */
   readonly label: string;
-  readonly content: ReactNode;
+  /** Drawn in place of the label, in the list and on the button. */
+  readonly content?: ReactNode;
+  /** The language of the label, where it is not the interface's (BCP 47, as "tr-TR"). */
+  readonly lang?: string;
+  /** The entry's test id, where its place in the list would not name it. */
+  readonly testID?: string;
 }
 
 export function textChoice(value: string, text: string): Choice {
@@ -23,58 +28,75 @@ export function textChoice(value: string, text: string): Choice {
   };
 }
 
-/** A button showing the current selection that opens the list of entries below it. */
-export function Dropdown({
+/**
+ * How a drop-down sits on its page: a form's `field` fills its row above a line and opens its
+ * list below it; an `inline` one is its label and arrow within a line of text (the language
+ * sheet's), its list opening over it.
+ */
+export type DropdownLook = 'field' | 'inline';
+
+/** A button showing the current selection that opens the list of entries. */
+export function Dropdown<V extends string>({
   label,
   choices,
   selected,
   onSelect,
+  look = 'field',
   testID,
 }: {
   label: string;
-  choices: Choice[];
+  choices: Choice<V>[];
   selected: string;
-  onSelect: (value: string) => void;
+  onSelect: (value: V) => void;
+  look?: DropdownLook;
   testID: string;
 }) {
   // Several entries may share a value (a category with id 0 selects "all"): the first one shows.
   const current = choices.find((choice) => choice.value === selected) ?? choices[0];
+  const inline = look === 'inline';
   return (
     <PopupMenu
-      anchorPosition="bottom"
+      anchorPosition={inline ? undefined : 'bottom'}
       testID={`${testID}-menu`}
       renderButton={(open) => (
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${current?.label ?? ''}`}
-          style={styles.dropdown}
+          style={inline ? styles.inline : styles.field}
           testID={testID}
         >
-          <View style={styles.dropdownContent}>{current?.content}</View>
-          <Icon name="arrow-drop-down" size={24} color={palette.icon} />
+          {inline ? (
+            <Customtext text={current?.label ?? ''} color={palette.languageText} />
+          ) : (
+            <View style={styles.fieldContent}>{current?.content}</View>
+          )}
+          <Icon name="arrow-drop-down" size={24} color={inline ? palette.menuIcon : palette.icon} />
         </Pressable>
       )}
       entries={choices.map((choice, index) => ({
         title: choice.label,
         content: choice.content,
+        lang: choice.lang,
         selected: choice === current,
         onPress: () => onSelect(choice.value),
-        style: styles.entry,
-        testID: `${testID}-entry-${index}`,
+        // Paper's entries of plain text have their own height and padding; drawn ones get these.
+        style: choice.content === undefined ? undefined : styles.entry,
+        testID: choice.testID ?? `${testID}-entry-${index}`,
       }))}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  dropdown: {
+  field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
-  dropdownContent: { flex: 1 },
+  fieldContent: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 160 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useFocusReturn } from '@/hooks/use_focus_return';
 import { useCoverScreens } from '@/hooks/use_screens_cover';
@@ -11,6 +11,8 @@ import { useBrowserBack } from '@/platform/browser_back';
 import { modalProps, useModalFocus } from '@/platform/modality';
 import { palette } from '@/theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
+
+import { AppButton } from './buttons';
 
 /**
  * A yes/no question; "no" only closes it, "yes" closes it and then runs `onYes`. The text's
@@ -65,13 +67,15 @@ function ConfirmDialog({
         <Text>{translateWith(confirmation.text, confirmation.values ?? {})}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <DialogButton
+        <AppButton
+          variant="material"
           label={translate('no')}
           onPress={onClose}
           color={palette.decline}
           testID="confirm-no"
         />
-        <DialogButton
+        <AppButton
+          variant="material"
           label={translate('yes')}
           onPress={_yes}
           color={palette.accept}
@@ -79,25 +83,6 @@ function ConfirmDialog({
         />
       </Dialog.Actions>
     </ModalDialog>
-  );
-}
-
-/** A dialog's button, its label exactly as the message table writes it. */
-export function DialogButton({
-  label,
-  onPress,
-  color,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-}) {
-  return (
-    <Button onPress={onPress} textColor={color} uppercase={false} testID={testID}>
-      {label}
-    </Button>
   );
 }
 

@@ -6,7 +6,8 @@ import { feedbackChannel } from '@/models/common_functions';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { DialogButton, ModalDialog } from './confirm_dialog';
+import { AppButton } from './buttons';
+import { ModalDialog } from './confirm_dialog';
 
 /** How long a toast stays: the short duration of a phone's own toasts. */
 const toastMilliseconds = 2000;
@@ -33,7 +34,11 @@ export function FeedbackHost() {
           <Text>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <DialogButton label={translate('okay')} onPress={feedbackChannel.closeDialog} />
+          <AppButton
+            variant="material"
+            label={translate('okay')}
+            onPress={feedbackChannel.closeDialog}
+          />
         </Dialog.Actions>
       </ModalDialog>
       <Portal>

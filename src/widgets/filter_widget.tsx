@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { MessageKey } from '@/lang/en_US';
@@ -13,13 +13,13 @@ import { DifficultyLevel } from '@/providers/misc_provider';
 import type { Language, Languages } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { palette, primaryColor } from '@/theme';
+import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Dropdown, textChoice } from './choice_dropdown';
-import { RetryButton } from './load_state';
+import { RetryButton, Spinner } from './load_state';
 import type { Choice } from './choice_dropdown';
 import { CancelButton } from './search_widget';
 import { StarDisplayWidget } from './star_display_widget';
@@ -126,7 +126,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
   if (loading) {
     return (
       <View style={[styles.panel, styles.centred]} testID="filter-panel">
-        <ActivityIndicator size="large" color={primaryColor} testID="filter-loading" />
+        <Spinner size="large" testID="filter-loading" />
       </View>
     );
   }
@@ -159,7 +159,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
       )}
       {languageFetch.state === 'loading' && (
         <View style={styles.failure}>
-          <ActivityIndicator color={primaryColor} testID="languages-loading" />
+          <Spinner testID="languages-loading" />
         </View>
       )}
       <ScrollView style={styles.body}>

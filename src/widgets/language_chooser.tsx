@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService, languageTag } from '@/localization_service';
@@ -9,16 +9,14 @@ import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
+import { Dropdown } from './choice_dropdown';
 import { Customtext } from './custom_text';
-import { PopupMenu } from './popup_menu';
-import { Icon } from './icon';
 
 /** The language sheet: choosing a language switches every text at once; the sheet stays open. */
 export function HomePage({ onClose }: { onClose: () => void }) {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
-  const selectedName = LocalizationService.displayName(selected);
 
   function choose(name: LanguageName) {
     const previous = selected;
@@ -64,26 +62,19 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             fontWeight="bold"
             color={palette.languageText}
           />
-          <PopupMenu
-            renderButton={(open) => (
-              <Pressable
-                onPress={open}
-                accessibilityRole="button"
-                accessibilityLabel={`${translate('language')}: ${selectedName}`}
-                style={styles.dropDown}
-                testID="language-drop-down"
-              >
-                <Customtext text={selectedName} color={palette.languageText} />
-                <Icon name="arrow-drop-down" size={24} color={palette.menuIcon} />
-              </Pressable>
-            )}
-            entries={LocalizationService.langs.map((name) => ({
-              title: LocalizationService.displayName(name),
+          <Dropdown
+            look="inline"
+            label={translate('language')}
+            choices={LocalizationService.langs.map((name) => ({
+              value: name,
+              label: LocalizationService.displayName(name),
               // Each name in its own language, so that a screen reader says it in that voice.
               lang: languageTag(LocalizationService.getLocaleFromLanguage(name)),
-              onPress: () => choose(name),
               testID: `language-${name}`,
             }))}
+            selected={selected}
+            onSelect={choose}
+            testID="language-drop-down"
           />
         </View>
       </View>
@@ -103,5 +94,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   heading: { textAlign: 'center', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  dropDown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { primaryColor } from '@/theme';
@@ -7,11 +7,36 @@ import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 
+/**
+ * The app's progress indicator, placed by its parent: in a row, over a picture, in place of a
+ * button. `paper` draws Paper's larger Material spinner, which start-up and signing in show; the
+ * rest draw the platform's.
+ */
+export function Spinner({
+  size = 'small',
+  color = primaryColor,
+  paper = false,
+  style,
+  testID,
+}: {
+  size?: 'small' | 'large';
+  color?: string;
+  paper?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return paper ? (
+    <PaperActivityIndicator size={size} color={color} style={style} testID={testID} />
+  ) : (
+    <ActivityIndicator size={size} color={color} style={style} testID={testID} />
+  );
+}
+
 /** A centred progress indicator in place of content that is loading. */
 export function Loading({ testID, style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centred, style]} testID={testID}>
-      <ActivityIndicator size="large" color={primaryColor} />
+      <Spinner size="large" />
     </View>
   );
 }

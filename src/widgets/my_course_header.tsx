@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { shareCourseLink } from '@/lib/share_course';
@@ -7,10 +7,11 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette, primaryColor } from '@/theme';
+import { palette } from '@/theme';
 import { useFormatPercent, useTranslate, useTranslateCount } from '@/use_translate';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
+import { Spinner } from '@/widgets/load_state';
 import { CompletionBar } from '@/widgets/my_course_grid';
 import { PopupMenu } from '@/widgets/popup_menu';
 
@@ -32,7 +33,7 @@ function CourseMenu({
   if (busy) {
     return (
       <View style={styles.menuBusy} testID="unenrolling">
-        <ActivityIndicator color={primaryColor} />
+        <Spinner />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import type { PlayerReadiness } from '@/hooks/use_player_readiness';
 import { Icon } from './icon';
+import { Spinner } from './load_state';
 
 /** How far down a drag must go, or how fast, to close a sheet that may be dragged. */
 const closeDistance = 120;
@@ -69,7 +70,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
         {/* Covers, without hiding, a frame that may show the browser's error page until then. */}
         {box.waiting && (
           <View style={styles.waiting} testID="player-waiting">
-            <ActivityIndicator size="large" color={palette.onFill} />
+            <Spinner size="large" color={palette.onFill} />
           </View>
         )}
       </>

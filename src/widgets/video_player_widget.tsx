@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PlaybackPositions, PositionKeeper } from '@/lib/playback_positions';
 import type { LessonKey } from '@/lib/playback_positions';
@@ -9,6 +9,7 @@ import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
+import { Spinner } from './load_state';
 
 const positions = new PlaybackPositions(keyValueStore);
 
@@ -38,7 +39,7 @@ export function VideoPlayerWidget({
         <>
           {(status === 'idle' || status === 'loading') && (
             <View style={styles.overlay} pointerEvents="none">
-              <ActivityIndicator color={palette.onFill} size="large" testID="video-loading" />
+              <Spinner color={palette.onFill} size="large" testID="video-loading" />
             </View>
           )}
           {status === 'error' && (
