@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Answered } from '@/models/kept_request';
+import type { Answered } from '@/service/kept_request';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { downloadPortName, isProgressMessage } from '@/platform/download_reports';
-import type { DownloadStatus } from '@/platform/download_task';
+import { downloadPortName, isProgressMessage } from '@/lib/download_reports';
+import type { DownloadStatus } from '@/lib/download_task';
 import {
   ReceivePort,
   lookupPortByName,
   registerPortWithName,
   removePortNameMapping,
-} from '@/platform/port_registry';
+} from '@/lib/port_registry';
 
 export interface TaskState {
   readonly status: DownloadStatus;

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { translate } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LessonPlace } from '@/navigation';
-import { downloadingCallback } from '@/platform/download_reports';
-import type { StartedDownload } from '@/platform/download_task';
+import { downloadingCallback } from '@/lib/download_reports';
+import type { StartedDownload } from '@/lib/download_task';
 import { enqueueDownload, requestStoragePermission } from '@/platform/downloader';
 import { useProvider } from '@/providers/provider_set';
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import type { Answered } from '@/models/kept_request';
+import type { Answered } from '@/service/kept_request';
 import { isOnline, subscribeToConnectivity } from '@/platform/connectivity';
 
 export type FetchState = 'loading' | 'failed' | 'done';

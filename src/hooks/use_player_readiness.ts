@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isJsonObject } from '@/models/json_reader';
-import type { JsonObject } from '@/models/json_reader';
+import { isJsonObject } from '@/service/json_reader';
+import type { JsonObject } from '@/service/json_reader';
 import type { PlayerSignal } from '@/platform/player_frame_type';
 
 /** What one signal of a player's page says about whether it can play. */

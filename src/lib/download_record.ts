@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/models/json_reader';
-import { ConversionError, optionalInteger, optionalText, readObject } from '@/models/json_reader';
+import type { JsonObject } from '@/service/json_reader';
+import { ConversionError, optionalInteger, optionalText, readObject } from '@/service/json_reader';
 
 /** How a recorded download stands: still being written, saved, or broken off. */
 export type DownloadState = 'running' | 'done' | 'failed';

@@ -1,6 +1,6 @@
 import { translate } from '@/localization_service';
-import { ConversionError, optionalText, readRecords } from '@/models/json_reader';
-import type { JsonObject } from '@/models/json_reader';
+import { ConversionError, optionalText, readRecords } from '@/service/json_reader';
+import type { JsonObject } from '@/service/json_reader';
 import type { KeptAnswersBackend } from '@/platform/kept_answers_backend_type';
 
 /** The query parameters that carry the session token: never part of a key or a kept answer. */

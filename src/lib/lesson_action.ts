@@ -1,5 +1,5 @@
 import type { Lesson } from '@/models/lesson';
-import { serviceAddress } from '@/models/service_address';
+import { serviceAddress } from '@/service/service_address';
 
 /**
  * How a lesson opens. The addresses are the lesson's own fields, which the service may leave

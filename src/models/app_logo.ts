@@ -1,7 +1,7 @@
-import type { JsonObject } from './json_reader';
-import { optionalText, readObject } from './json_reader';
-import { serviceAddress } from './service_address';
-import { readJson, sendGet } from './service_client';
+import type { JsonObject } from '@/service/json_reader';
+import { optionalText, readObject } from '@/service/json_reader';
+import { serviceAddress } from '@/service/service_address';
+import { readJson, sendGet } from '@/service/service_client';
 
 /** The service's logo images. */
 export interface AppLogo {

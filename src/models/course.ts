@@ -1,7 +1,7 @@
 import { translate } from '@/localization_service';
 
-import type { JsonObject } from './json_reader';
-import { optionalInteger, optionalText, readRecords, requiredId } from './json_reader';
+import type { JsonObject } from '@/service/json_reader';
+import { optionalInteger, optionalText, readRecords, requiredId } from '@/service/json_reader';
 
 /** One entry of a catalogue list. */
 export interface Course {

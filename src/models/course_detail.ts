@@ -1,12 +1,12 @@
 import { readCatalogueLesson } from './lesson';
-import type { JsonObject } from './json_reader';
+import type { JsonObject } from '@/service/json_reader';
 import {
   ConversionError,
   optionalBoolean,
   readRecords,
   requiredId,
   requiredTexts,
-} from './json_reader';
+} from '@/service/json_reader';
 import { readSection } from './section';
 import type { Section } from './section';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from './json_reader';
-import { optionalInteger, optionalText, requiredId } from './json_reader';
+import type { JsonObject } from '@/service/json_reader';
+import { optionalInteger, optionalText, requiredId } from '@/service/json_reader';
 
 /** One lesson of a section. The catalogue curriculum fills only the first four fields. */
 export interface Lesson {

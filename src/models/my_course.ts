@@ -1,5 +1,5 @@
-import type { JsonObject } from './json_reader';
-import { optionalInteger, optionalText, readRecords, requiredId } from './json_reader';
+import type { JsonObject } from '@/service/json_reader';
+import { optionalInteger, optionalText, readRecords, requiredId } from '@/service/json_reader';
 
 /** An enrolled course with the learner's progress in it. */
 export interface MyCourse {

@@ -7,7 +7,7 @@ import { appLogoFromJson } from './app_logo';
 import { buildCategoryList } from './category';
 import { buildCourseList } from './course';
 import { buildCourseDetails, buildCourseSections } from './course_detail';
-import { ConversionError, isJsonObject, readObject, readRecords } from './json_reader';
+import { ConversionError, isJsonObject, readObject, readRecords } from '@/service/json_reader';
 import { buildMyCourseList } from './my_course';
 import { userFromJson } from './user';
 

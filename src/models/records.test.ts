@@ -4,7 +4,7 @@ import tr_TR from '@/lang/tr_TR';
 import { buildCourseList } from './course';
 import { buildCourseDetails } from './course_detail';
 import { buildCategoryList } from './category';
-import { ConversionError } from './json_reader';
+import { ConversionError } from '@/service/json_reader';
 import { readEnrolledLesson } from './lesson';
 import { buildMyCourseList } from './my_course';
 import { emptyUser, userFromJson, userToJson } from './user';

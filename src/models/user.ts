@@ -1,5 +1,5 @@
-import type { JsonObject } from './json_reader';
-import { optionalText, readObject } from './json_reader';
+import type { JsonObject } from '@/service/json_reader';
+import { optionalText, readObject } from '@/service/json_reader';
 
 /** The signed-in user; every field may be empty. */
 export interface User {

@@ -1,10 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
+import { attachmentFileName, freeFileName, isDownloadAddress } from '@/lib/download_name';
 
-import { newTaskId, progressReporter } from './download_task';
-import type { DownloadEnd } from './download_task';
+import { newTaskId, progressReporter } from '@/lib/download_task';
+import type { DownloadEnd } from '@/lib/download_task';
 import type {
   EnqueueDownload,
   InitializeDownloader,

@@ -2,10 +2,10 @@ import { File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 
 import { translate } from '@/localization_service';
-import { attachmentFileName, freeFileName, isDownloadAddress } from '@/models/download_name';
+import { attachmentFileName, freeFileName, isDownloadAddress } from '@/lib/download_name';
 
-import { newTaskId, progressReporter } from './download_task';
-import type { DownloadEnd } from './download_task';
+import { newTaskId, progressReporter } from '@/lib/download_task';
+import type { DownloadEnd } from '@/lib/download_task';
 import type {
   EnqueueDownload,
   InitializeDownloader,

@@ -1,7 +1,7 @@
-import { attachmentFileName, isDownloadAddress } from '@/models/download_name';
+import { attachmentFileName, isDownloadAddress } from '@/lib/download_name';
 
-import { newTaskId, progressReporter } from './download_task';
-import type { DownloadEnd } from './download_task';
+import { newTaskId, progressReporter } from '@/lib/download_task';
+import type { DownloadEnd } from '@/lib/download_task';
 import type {
   EnqueueDownload,
   InitializeDownloader,

@@ -1,4 +1,4 @@
-import type { DownloadCallback, StartedDownload } from './download_task';
+import type { DownloadCallback, StartedDownload } from '@/lib/download_task';
 
 /** Prepares what downloads report through, once at start-up. */
 export type InitializeDownloader = () => Promise<void>;

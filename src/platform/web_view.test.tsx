@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { htmlDataAddress } from './page_address';
+import { htmlDataAddress } from '@/lib/page_address';
 import { WebPage } from './web_view';
 import type { WebPageSource } from './web_view_type';
 

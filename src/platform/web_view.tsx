@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { loadableAddress, mayNavigate } from './page_address';
+import { loadableAddress, mayNavigate } from '@/lib/page_address';
 import type { WebPageProps, WebViewController } from './web_view_type';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLeaveFrameSteps } from './browser_back.web';
-import { loadableAddress } from './page_address';
+import { loadableAddress } from '@/lib/page_address';
 import type { WebPageProps, WebViewController } from './web_view_type';
 
 /**

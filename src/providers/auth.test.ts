@@ -1,7 +1,7 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
 import pt_PT from '@/lang/pt_PT';
 import { HttpException } from '@/models/http_exception';
-import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { CredentialStore } from '@/platform/credential_store';

@@ -2,9 +2,9 @@ import type { AnswerKeeper } from '@/lib/kept_answers';
 import { keepsNothing } from '@/lib/kept_answers';
 import type { Category } from '@/models/category';
 import { buildCategoryList } from '@/models/category';
-import { getKeptJson } from '@/models/kept_request';
-import type { Answered } from '@/models/kept_request';
-import { serviceAddress } from '@/models/service_address';
+import { getKeptJson } from '@/service/kept_request';
+import type { Answered } from '@/service/kept_request';
+import { serviceAddress } from '@/service/service_address';
 
 import { ChangeNotifier } from './change_notifier';
 

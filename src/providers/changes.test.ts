@@ -2,7 +2,7 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import lt_LT from '@/lang/lt_LT';
 import type { Course } from '@/models/course';
 import type { MyCourse } from '@/models/my_course';
-import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import type { Answer } from '@/test_support/fake_fetch';
 

@@ -1,8 +1,8 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
-import { ConversionError } from '@/models/json_reader';
+import { ConversionError } from '@/service/json_reader';
 import type { MyCourse } from '@/models/my_course';
-import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 
 import { Auth } from './auth';

@@ -5,16 +5,16 @@ import type { Course } from '@/models/course';
 import { buildCourseList, readCourse } from '@/models/course';
 import type { CourseDetail } from '@/models/course_detail';
 import { buildCourseDetails, buildCourseSections } from '@/models/course_detail';
-import { ConversionError, readObject, readRecords } from '@/models/json_reader';
+import { ConversionError, readObject, readRecords } from '@/service/json_reader';
 import { readCatalogueLesson } from '@/models/lesson';
-import { getKeptJson } from '@/models/kept_request';
-import type { Answered } from '@/models/kept_request';
+import { getKeptJson } from '@/service/kept_request';
+import type { Answered } from '@/service/kept_request';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
-import type { AddressPart } from '@/models/service_address';
-import { serviceAddress } from '@/models/service_address';
-import { getJson } from '@/models/service_client';
-import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
+import type { AddressPart } from '@/service/service_address';
+import { serviceAddress } from '@/service/service_address';
+import { getJson } from '@/service/service_client';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,6 +1,6 @@
 import { afterRestart, readDownloadList } from '@/lib/download_record';
 import type { DownloadEntry } from '@/lib/download_record';
-import type { DownloadEnd } from '@/platform/download_task';
+import type { DownloadEnd } from '@/lib/download_task';
 import { keyValueStore } from '@/platform/key_value_store';
 import type { KeyValueStore } from '@/platform/key_value_store';
 

@@ -1,5 +1,5 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
-import { ConversionError } from '@/models/json_reader';
+import { ConversionError } from '@/service/json_reader';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 
 import { Categories } from './categories';

@@ -1,8 +1,8 @@
 import { translate } from '@/localization_service';
-import type { JsonObject } from '@/models/json_reader';
-import { ConversionError, optionalText, readRecords } from '@/models/json_reader';
-import { serviceAddress } from '@/models/service_address';
-import { getJson } from '@/models/service_client';
+import type { JsonObject } from '@/service/json_reader';
+import { ConversionError, optionalText, readRecords } from '@/service/json_reader';
+import { serviceAddress } from '@/service/service_address';
+import { getJson } from '@/service/service_client';
 
 import { ChangeNotifier } from './change_notifier';
 

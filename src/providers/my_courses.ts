@@ -2,18 +2,18 @@ import type { AnswerKeeper } from '@/lib/kept_answers';
 import { keepsNothing } from '@/lib/kept_answers';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
-import { optionalInteger, readObject, readRecords, optionalId } from '@/models/json_reader';
-import { getKeptJson } from '@/models/kept_request';
-import type { Answered } from '@/models/kept_request';
+import { optionalInteger, readObject, readRecords, optionalId } from '@/service/json_reader';
+import { getKeptJson } from '@/service/kept_request';
+import type { Answered } from '@/service/kept_request';
 import { readEnrolledLesson } from '@/models/lesson';
 import type { Lesson } from '@/models/lesson';
 import type { MyCourse } from '@/models/my_course';
 import { buildMyCourseList } from '@/models/my_course';
 import { readSection } from '@/models/section';
 import type { Section } from '@/models/section';
-import { serviceAddress } from '@/models/service_address';
-import { getJson } from '@/models/service_client';
-import { UnconfirmedAnswer } from '@/models/unconfirmed_answer';
+import { serviceAddress } from '@/service/service_address';
+import { getJson } from '@/service/service_client';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
 

@@ -7,7 +7,7 @@ import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
 import type { CoursesPageArguments } from '@/models/courses_page_data';
-import type { Answered } from '@/models/kept_request';
+import type { Answered } from '@/service/kept_request';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';

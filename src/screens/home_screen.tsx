@@ -10,7 +10,7 @@ import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
-import type { Answered } from '@/models/kept_request';
+import type { Answered } from '@/service/kept_request';
 import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
-import { fetchAhead } from '@/models/service_client';
+import { fetchAhead } from '@/service/service_client';
 import type { Auth } from '@/providers/auth';
 import { categoriesAddress } from '@/providers/categories';
 import { topCoursesAddress } from '@/providers/courses';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { isWebAddress } from '@/platform/page_address';
+import { isWebAddress } from '@/lib/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
 import { palette } from '@/theme';

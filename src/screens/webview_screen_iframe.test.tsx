@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
-import { htmlDataAddress } from '@/platform/page_address';
+import { htmlDataAddress } from '@/lib/page_address';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '@/platform/page_address';
+import { isWebAddress } from '@/lib/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';

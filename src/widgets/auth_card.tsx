@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { serviceAddress } from '@/models/service_address';
+import { serviceAddress } from '@/service/service_address';
 import { CommonFunctions } from '@/models/common_functions';
 import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import type { CourseDetail } from '@/models/course_detail';
-import { serviceAddress } from '@/models/service_address';
+import { serviceAddress } from '@/service/service_address';
 import type { Courses } from '@/providers/courses';
 import { useAppNavigation } from '@/navigation';
 import { cardShadow, palette } from '@/theme';

@@ -1,4 +1,4 @@
-import type { WebPageSource } from './web_view_type';
+import type { WebPageSource } from '@/platform/web_view_type';
 
 /**
  * Whether a browser would take the address as http or https: it drops tabs and line breaks
