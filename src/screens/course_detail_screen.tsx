@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCourseDetail } from '@/hooks/use_course_detail';
 import { CommonFunctions } from '@/models/common_functions';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
-import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Banner } from '@/widgets/course_detail_banner';
 import { DetailPage } from '@/widgets/course_detail_page';
 import { LoadFailure, Loading } from '@/widgets/load_state';
+import { Screen } from '@/widgets/screen';
+import type { ScrollBody } from '@/widgets/screen';
 
 /**
  * A catalogue course: banner, price, share, wishlist and enrolment, what it offers and its
@@ -24,12 +24,15 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const [dialogs, dialogElement] = useConfirmationDialog();
   const { state, detail, course, retry, notePurchasePage } = useCourseDetail(courses, courseId);
 
+  // Only the loaded page scrolls; the waiting indicator and the failure fill the screen.
+  let scroll: ScrollBody | undefined;
   let body;
   if (state === 'loading') body = <Loading testID="course-detail-loading" />;
   else if (detail === null) body = <LoadFailure onRetry={retry} testID="course-detail-failure" />;
   else {
+    scroll = { contentContainerStyle: styles.page, testID: 'course-detail-page' };
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="course-detail-page">
+      <>
         {course && <Banner course={course} />}
         <DetailPage
           course={course}
@@ -42,20 +45,17 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
           }
           dialogs={dialogs}
         />
-      </ScrollView>
+      </>
     );
   }
 
   return (
-    <View style={styles.screen} testID="course-detail-screen">
-      <CustomAppBarTwo />
+    <Screen testID="course-detail-screen" scroll={scroll} overlay={dialogElement}>
       {body}
-      {dialogElement}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   page: { paddingBottom: 30 },
 });

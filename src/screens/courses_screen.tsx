@@ -11,12 +11,11 @@ import type { Answered } from '@/service/kept_request';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
-import { palette } from '@/theme';
 import { useTranslateCount } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CourseListItem } from '@/widgets/course_list_item';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
+import { Screen } from '@/widgets/screen';
 
 /**
  * Asks `courses` to refill its list for the mode. A web address may leave any argument out, so
@@ -108,16 +107,10 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
     body = <CourseRows items={courses.items} />;
   }
 
-  return (
-    <View style={styles.screen} testID="courses-screen">
-      <CustomAppBarTwo />
-      {body}
-    </View>
-  );
+  return <Screen testID="courses-screen">{body}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   listContent: { paddingBottom: 16 },

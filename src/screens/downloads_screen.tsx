@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDownloadStarter } from '@/hooks/use_download_starter';
 import type { MessageKey } from '@/lang/en_US';
@@ -11,13 +11,13 @@ import type { Downloads } from '@/providers/downloads';
 import { useProvider } from '@/providers/provider_set';
 import { palette } from '@/theme';
 import { useLocaleFormats, useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 import { IconBadge } from '@/widgets/icon_badge';
+import { Screen } from '@/widgets/screen';
 
 /** How an entry shows: as recorded, or missing when its file is no longer where it was saved. */
 type Shown = DownloadEntry['state'] | 'missing';
@@ -98,46 +98,46 @@ export function DownloadsScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="downloads-screen">
-      <CustomAppBarTwo />
-      <ScrollView contentContainerStyle={styles.page}>
+    <Screen
+      testID="downloads-screen"
+      scroll={{ contentContainerStyle: styles.page }}
+      overlay={dialog}
+    >
+      <Customtext
+        text={translate('downloads')}
+        fontSize={20}
+        fontWeight="bold"
+        color={palette.text}
+        heading={1}
+      />
+      {deviceFiles === null && (
         <Customtext
-          text={translate('downloads')}
-          fontSize={20}
-          fontWeight="bold"
-          color={palette.text}
-          heading={1}
+          text={translate('downloads_in_browser')}
+          fontSize={14}
+          color={palette.secondaryText}
+          style={styles.note}
         />
-        {deviceFiles === null && (
+      )}
+      {entries.length === 0 ? (
+        <View style={styles.empty} testID="downloads-empty">
           <Customtext
-            text={translate('downloads_in_browser')}
-            fontSize={14}
+            text={translate('no_downloads')}
             color={palette.secondaryText}
-            style={styles.note}
+            style={styles.emptyText}
           />
-        )}
-        {entries.length === 0 ? (
-          <View style={styles.empty} testID="downloads-empty">
-            <Customtext
-              text={translate('no_downloads')}
-              color={palette.secondaryText}
-              style={styles.emptyText}
-            />
-          </View>
-        ) : (
-          entries.map((entry) => (
-            <DownloadRow
-              key={entry.id}
-              entry={entry}
-              shown={shownState(entry, missing)}
-              onAgain={_again}
-              onDelete={_delete}
-            />
-          ))
-        )}
-      </ScrollView>
-      {dialog}
-    </View>
+        </View>
+      ) : (
+        entries.map((entry) => (
+          <DownloadRow
+            key={entry.id}
+            entry={entry}
+            shown={shownState(entry, missing)}
+            onAgain={_again}
+            onDelete={_delete}
+          />
+        ))
+      )}
+    </Screen>
   );
 }
 
@@ -264,7 +264,6 @@ function DownloadRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   note: { marginTop: 8 },
   empty: { paddingVertical: 48 },

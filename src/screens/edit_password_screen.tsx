@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
@@ -8,12 +8,12 @@ import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { FieldMessage, announceProblems, fieldIcon } from '@/widgets/form_parts';
 import { Loading } from '@/widgets/load_state';
 import { Icon } from '@/widgets/icon';
+import { Screen } from '@/widgets/screen';
 import { filled, longEnoughPassword, matchingConfirmation } from '@/lib/account_rules';
 
 interface Problems {
@@ -100,67 +100,66 @@ export function EditPasswordScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="edit-password-screen">
-      <CustomAppBarTwo />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Customtext
-          text={translate('update_password')}
-          fontSize={18}
-          fontWeight="bold"
-          color={palette.text}
-          heading={1}
-        />
-        {loading ? (
-          <Loading testID="password-updating" style={styles.loading} />
-        ) : (
-          <View style={styles.form}>
-            <TextInput
-              {...getInputDecoration(names.current)}
-              {...fieldMarks('current')}
-              autoComplete="current-password"
-              value={current}
-              onChangeText={setCurrent}
-              error={problems.current !== null}
-              testID="current-password-input"
-            />
-            <FieldMessage id={messageIds.current} text={textOf(problems.current)} />
-            <TextInput
-              {...getInputDecoration(names.next)}
-              {...fieldMarks('next')}
-              autoComplete="new-password"
-              value={next}
-              onChangeText={setNext}
-              error={problems.next !== null}
-              testID="new-password-input"
-            />
-            <FieldMessage id={messageIds.next} text={textOf(problems.next)} />
-            <TextInput
-              {...getInputDecoration(names.confirmation)}
-              {...fieldMarks('confirmation')}
-              autoComplete="new-password"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              error={problems.confirmation !== null}
-              testID="confirm-password-input"
-            />
-            <FieldMessage id={messageIds.confirmation} text={textOf(problems.confirmation)} />
-            <AppButton
-              variant="filled"
-              background={palette.action}
-              label={translate('update')}
-              onPress={() => void _submit()}
-              style={styles.button}
-              testID="update-password-button"
-            />
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <Screen
+      testID="edit-password-screen"
+      scroll={{ contentContainerStyle: styles.body, keyboardShouldPersistTaps: 'handled' }}
+    >
+      <Customtext
+        text={translate('update_password')}
+        fontSize={18}
+        fontWeight="bold"
+        color={palette.text}
+        heading={1}
+      />
+      {loading ? (
+        <Loading testID="password-updating" style={styles.loading} />
+      ) : (
+        <View style={styles.form}>
+          <TextInput
+            {...getInputDecoration(names.current)}
+            {...fieldMarks('current')}
+            autoComplete="current-password"
+            value={current}
+            onChangeText={setCurrent}
+            error={problems.current !== null}
+            testID="current-password-input"
+          />
+          <FieldMessage id={messageIds.current} text={textOf(problems.current)} />
+          <TextInput
+            {...getInputDecoration(names.next)}
+            {...fieldMarks('next')}
+            autoComplete="new-password"
+            value={next}
+            onChangeText={setNext}
+            error={problems.next !== null}
+            testID="new-password-input"
+          />
+          <FieldMessage id={messageIds.next} text={textOf(problems.next)} />
+          <TextInput
+            {...getInputDecoration(names.confirmation)}
+            {...fieldMarks('confirmation')}
+            autoComplete="new-password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            error={problems.confirmation !== null}
+            testID="confirm-password-input"
+          />
+          <FieldMessage id={messageIds.confirmation} text={textOf(problems.confirmation)} />
+          <AppButton
+            variant="filled"
+            background={palette.action}
+            label={translate('update')}
+            onPress={() => void _submit()}
+            style={styles.button}
+            testID="update-password-button"
+          />
+        </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   body: { padding: 20 },
   form: { marginTop: 16 },
   field: { backgroundColor: palette.surface, fontSize: 16, marginTop: 12 },

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps as NativeTextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
@@ -14,13 +14,13 @@ import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
 import { palette, primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { FieldMessage, announceProblems, fieldIcon } from '@/widgets/form_parts';
 import { Loading } from '@/widgets/load_state';
 import type { PaperIcon } from '@/widgets/icon';
 import { UserImagePicker } from '@/widgets/user_image_picker';
+import { Screen } from '@/widgets/screen';
 import { emailLike, filled } from '@/lib/account_rules';
 import type { AccountRule } from '@/lib/account_rules';
 
@@ -231,48 +231,47 @@ export function EditProfileScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="edit-profile-screen">
-      <CustomAppBarTwo />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <UserImagePicker />
-        <Customtext
-          text={translate('basic_information')}
-          fontWeight="bold"
-          fontSize={18}
-          color={palette.text}
-          style={styles.heading}
-          heading={2}
-        />
-        {isLoading ? (
-          <Loading style={styles.progress} testID="updating" />
-        ) : (
-          <>
-            {fields.map((field) => (
-              <FormField
-                key={field.name}
-                field={field}
-                value={values[field.name]}
-                problem={problems[field.name] ?? null}
-                onChange={(text) => setValues((held) => ({ ...held, [field.name]: text }))}
-              />
-            ))}
-            <AppButton
-              variant="filled"
-              background={palette.action}
-              label={translate('update')}
-              onPress={() => void _submit()}
-              style={styles.button}
-              testID="update-button"
+    <Screen
+      testID="edit-profile-screen"
+      scroll={{ contentContainerStyle: styles.content, keyboardShouldPersistTaps: 'handled' }}
+    >
+      <UserImagePicker />
+      <Customtext
+        text={translate('basic_information')}
+        fontWeight="bold"
+        fontSize={18}
+        color={palette.text}
+        style={styles.heading}
+        heading={2}
+      />
+      {isLoading ? (
+        <Loading style={styles.progress} testID="updating" />
+      ) : (
+        <>
+          {fields.map((field) => (
+            <FormField
+              key={field.name}
+              field={field}
+              value={values[field.name]}
+              problem={problems[field.name] ?? null}
+              onChange={(text) => setValues((held) => ({ ...held, [field.name]: text }))}
             />
-          </>
-        )}
-      </ScrollView>
-    </View>
+          ))}
+          <AppButton
+            variant="filled"
+            background={palette.action}
+            label={translate('update')}
+            onPress={() => void _submit()}
+            style={styles.button}
+            testID="update-button"
+          />
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16 },
   heading: { marginTop: 8, marginBottom: 12, textAlign: 'left' },
   row: { marginBottom: 12 },

@@ -6,13 +6,13 @@ import type { MyCourse } from '@/models/my_course';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
 import { palette } from '@/theme';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { SheetHost } from '@/widgets/bottom_sheet';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Curriculum } from '@/widgets/curriculum_list';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { ProgressRow } from '@/widgets/my_course_header';
+import { Screen } from '@/widgets/screen';
 import { Image } from '@/platform/image';
 
 function Banner({ course }: { course: MyCourse }) {
@@ -62,11 +62,9 @@ function CourseContent({ courseId }: { courseId: number }) {
     );
   }
   return (
-    <View style={styles.screen} testID="my-course-detail-screen">
-      <CustomAppBarTwo />
+    <Screen testID="my-course-detail-screen" overlay={dialogElement}>
       {body}
-      {dialogElement}
-    </View>
+    </Screen>
   );
 }
 
@@ -80,7 +78,6 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'/my-course-details'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   banner: { width: '100%', backgroundColor: palette.enrolledBanner, justifyContent: 'center' },
   bannerImage: { ...StyleSheet.absoluteFill, opacity: 0.3 },
   bannerTitle: { textAlign: 'right', marginRight: 15, marginLeft: 15 },

@@ -9,11 +9,11 @@ import { rangeValueProps } from '@/platform/accessibility';
 import type { LessonPlace, ScreenProps } from '@/navigation';
 import { palette, primaryColor } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { Icon } from '@/widgets/icon';
+import { Screen } from '@/widgets/screen';
 
 /** A lesson's attachment file, when the app handed one over. */
 export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-screen'>) {
@@ -45,8 +45,7 @@ function DownloadView({ address, lesson }: { address: string; lesson?: LessonPla
     latestTask === null ? null : (reports[latestTask] ?? { status: 'running', progress: 0 });
 
   return (
-    <View style={styles.screen} testID="download-screen">
-      <CustomAppBarTwo />
+    <Screen testID="download-screen">
       <View style={styles.body}>
         <View style={styles.half} />
         <AppButton
@@ -63,7 +62,7 @@ function DownloadView({ address, lesson }: { address: string; lesson?: LessonPla
         {/* The line grows below the button, which stays in the middle of the page. */}
         <View style={styles.half}>{shown && <DownloadProgress task={shown} />}</View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -114,7 +113,6 @@ function DownloadProgress({ task }: { task: TaskState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
   half: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   // Squarer than the app's other buttons, as this page has always drawn it.

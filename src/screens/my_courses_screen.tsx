@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { useProvider } from '@/providers/provider_set';
-import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { CardGridPage } from '@/widgets/card_grid_page';
 import { Customtext } from '@/widgets/custom_text';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
+import { Screen } from '@/widgets/screen';
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 
 const fetchMyCourses = async (myCourses: MyCourses) =>
@@ -54,14 +53,12 @@ export function MyCoursesScreen() {
 /** The same list as a page of its own, route "/my-courses". */
 export function MyCoursesRoute() {
   return (
-    <View style={styles.screen}>
-      <CustomAppBarTwo />
+    <Screen>
       <MyCoursesList />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   header: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
 });

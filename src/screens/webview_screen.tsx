@@ -5,11 +5,10 @@ import { Snackbar } from 'react-native-paper';
 import { isWebAddress } from '@/lib/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_type';
-import { palette } from '@/theme';
 import type { ScreenProps } from '@/navigation';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
+import { Screen } from '@/widgets/screen';
 import { useTranslate } from '@/use_translate';
 
 const snackMilliseconds = 4000;
@@ -28,19 +27,21 @@ function PageView({ address }: { address: string }) {
   const onController = useCallback((created: WebViewController) => setController(created), []);
 
   return (
-    <View style={styles.screen} testID="webview-screen">
-      <CustomAppBarTwo
-        actions={<NavigationControls controller={controller} onNotice={setNotice} />}
-      />
+    <Screen
+      testID="webview-screen"
+      actions={<NavigationControls controller={controller} onNotice={setNotice} />}
+      overlay={
+        <Snackbar
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
+          duration={snackMilliseconds}
+        >
+          {notice}
+        </Snackbar>
+      }
+    >
       <WebPage source={{ uri: address }} onController={onController} testID="web-page" />
-      <Snackbar
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={snackMilliseconds}
-      >
-        {notice}
-      </Snackbar>
-    </View>
+    </Screen>
   );
 }
 
@@ -93,6 +94,5 @@ export function NavigationControls({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   controls: { flexDirection: 'row' },
 });

@@ -1,11 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { isWebAddress } from '@/lib/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/navigation';
-import { palette } from '@/theme';
-import { CustomAppBarTwo } from '@/widgets/app_bar';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
+import { Screen } from '@/widgets/screen';
 
 const attributeEscapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -42,13 +39,8 @@ export function WebviewScreenIframe({ route }: ScreenProps<'/webview-iframe'>) {
   if (html === null) return <LinkedPageNotice />;
 
   return (
-    <View style={styles.screen} testID="iframe-page">
-      <CustomAppBarTwo />
+    <Screen testID="iframe-page">
       <WebPage source={{ html }} testID="iframe-web-page" />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-});

@@ -7,10 +7,10 @@ import { reloadIfCodeReplaced } from '@/platform/replaced_code';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { CustomAppBarTwo } from './app_bar';
 import { useSheets } from './bottom_sheet';
 import { AppButton } from './buttons';
 import { LoadFailure, Loading } from './load_state';
+import { Screen } from './screen';
 
 /** The failure the bundler's loader raises when a split-off script cannot be fetched. */
 function isLoadFailure(error: unknown): boolean {
@@ -22,12 +22,7 @@ export type ScreenFrame = ComponentType<{ children: ReactNode }>;
 
 /** A pushed screen's frame: its bar, with the back control and the offline notice. */
 export function UnderAppBar({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.screen}>
-      <CustomAppBarTwo />
-      {children}
-    </View>
-  );
+  return <Screen>{children}</Screen>;
 }
 
 /** A sheet's frame: the control that closes it. */
@@ -118,18 +113,18 @@ export function lazyScreen<Props extends object>(
       ),
     );
   // The loader forgets a failed fetch, so a new lazy component fetches the code afresh.
-  let Screen = fetchScreen();
+  let Fetched = fetchScreen();
 
   function LazyScreen(props: Props) {
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
-      Screen = fetchScreen();
+      Fetched = fetchScreen();
       setAttempt((count) => count + 1);
     }, []);
     return (
       <RetryContext.Provider value={retry}>
         <Suspense fallback={<Loading testID="screen-loading" />}>
-          <Screen {...props} />
+          <Fetched {...props} />
         </Suspense>
       </RetryContext.Provider>
     );

@@ -4,10 +4,10 @@ import { openHomeAlone, useAppNavigation } from '@/navigation';
 import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { CustomAppBarTwo } from './app_bar';
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
+import { Screen } from './screen';
 
 /**
  * In place of a screen that shows an address the app hands it: reached from a typed, reloaded
@@ -17,8 +17,7 @@ export function LinkedPageNotice() {
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (
-    <View style={styles.screen} testID="linked-page-notice">
-      <CustomAppBarTwo />
+    <Screen testID="linked-page-notice">
       <View style={styles.body}>
         <Icon name="link-off" size={48} color={palette.icon} />
         <Customtext
@@ -35,12 +34,11 @@ export function LinkedPageNotice() {
           testID="back-to-home"
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
   text: { textAlign: 'center' },
 });
