@@ -21,7 +21,15 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/linking';
 import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
-import { fontFamily, navigationTheme, palette, primaryColor, theme } from '@/theme';
+import {
+  fontFamily,
+  navigationTheme,
+  palette,
+  primaryColor,
+  space,
+  textSize,
+  theme,
+} from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
@@ -151,7 +159,12 @@ export function AppFrame({
 
 const styles = StyleSheet.create({
   screens: { flex: 1 },
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
-  failureTitle: { fontSize: 22, color: primaryColor, marginBottom: 12 },
-  failureReason: { fontSize: 16, color: palette.accentText },
+  failure: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: space.x3l,
+    backgroundColor: palette.background,
+  },
+  failureTitle: { fontSize: textSize.xxl, color: primaryColor, marginBottom: space.lg },
+  failureReason: { fontSize: textSize.body, color: palette.accentText },
 });

@@ -99,6 +99,37 @@ export const categoryCardColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
 export const primaryColor = palette.primary;
 export const accentColor = palette.accent;
 
+/**
+ * The spacing scale for margins, paddings and gaps, from the values the screens use. A step
+ * replaces a literal within 2 px of it; page offsets and the sizes of things stay as numbers.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  x3l: 24,
+  x4l: 30,
+  x5l: 40,
+} as const;
+
+/** The type scale: the font sizes of the service's design, which component tests pin exactly. */
+export const textSize = {
+  xs: 12,
+  sm: 13,
+  md: 14,
+  body: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 22,
+  x3l: 24,
+  x4l: 30,
+} as const;
+
 /** The registered font families: the regular and the bold face of Google Sans. */
 export const fontFamily = { regular: 'google_sans', bold: 'google_sans_bold' } as const;
 

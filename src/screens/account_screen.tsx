@@ -5,7 +5,7 @@ import type { MessageKey } from '@/lang/en_US';
 import type { Auth } from '@/providers/auth';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { floatingScrollPadding } from '@/widgets/floating_clearance';
@@ -68,7 +68,7 @@ export function AccountScreen() {
       />
       <Customtext
         text={translate('account_page')}
-        fontSize={20}
+        fontSize={textSize.xl}
         fontWeight="bold"
         color={palette.text}
         style={styles.heading}
@@ -129,7 +129,7 @@ export function AccountListTile({
 const styles = StyleSheet.create({
   page: {
     paddingTop: 70,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     paddingBottom: 100,
     backgroundColor: palette.background,
   },
@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.actionTint,
   },
   pictureImage: { width: 100, height: 100 },
-  name: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
-  heading: { marginBottom: 12 },
+  name: { textAlign: 'center', marginTop: space.lg, marginBottom: space.x3l },
+  heading: { marginBottom: space.lg },
   card: {
     backgroundColor: palette.surface,
     borderRadius: 15,
@@ -153,12 +153,12 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
   // A word longer than the row breaks rather than push the arrow off the card.
-  rowTitle: { flex: 1, minWidth: 0, marginLeft: 14 },
+  rowTitle: { flex: 1, minWidth: 0, marginLeft: space.lg },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.accountDivider,
-    marginHorizontal: 12,
+    marginHorizontal: space.lg,
   },
 });

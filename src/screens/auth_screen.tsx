@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { LogoImage, useAppLogo } from '@/widgets/app_logo_view';
 import { AuthCard } from '@/widgets/auth_card';
@@ -19,7 +19,7 @@ export function AuthScreen() {
       <LogoImage uri={logo?.favicon} style={styles.logo} />
       <Customtext
         text={translate('login')}
-        fontSize={30}
+        fontSize={textSize.x4l}
         color={palette.text}
         style={styles.heading}
         heading={1}
@@ -30,7 +30,7 @@ export function AuthScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
   logo: { height: 33, width: 33 },
-  heading: { marginTop: 8, marginBottom: 20 },
+  heading: { marginTop: space.md, marginBottom: space.xxl },
 });

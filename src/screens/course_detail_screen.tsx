@@ -11,6 +11,7 @@ import { DetailPage } from '@/widgets/course_detail_page';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import type { ScrollBody } from '@/widgets/screen';
+import { space } from '@/theme';
 
 /**
  * A catalogue course: banner, price, share, wishlist and enrolment, what it offers and its
@@ -57,5 +58,5 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 30 },
+  page: { paddingBottom: space.x4l },
 });

@@ -16,6 +16,7 @@ import { CourseListItem } from '@/widgets/course_list_item';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
+import { space, textSize } from '@/theme';
 
 /**
  * Asks `courses` to refill its list for the mode. A web address may leave any argument out, so
@@ -67,7 +68,7 @@ function CourseRows({ items }: { items: readonly Course[] }) {
         <View style={styles.header} testID="courses-count">
           <Customtext
             text={translateCount('course_count', items.length)}
-            fontSize={18}
+            fontSize={textSize.lg}
             fontWeight="bold"
             heading={1}
           />
@@ -112,7 +113,7 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  listContent: { paddingBottom: 16 },
-  row: { paddingHorizontal: 16, paddingVertical: 6 },
+  header: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.md },
+  listContent: { paddingBottom: space.xl },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.sm },
 });

@@ -9,7 +9,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
 import type { Downloads } from '@/providers/downloads';
 import { useProvider } from '@/providers/provider_set';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useLocaleFormats, useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
@@ -105,7 +105,7 @@ export function DownloadsScreen() {
     >
       <Customtext
         text={translate('downloads')}
-        fontSize={20}
+        fontSize={textSize.xl}
         fontWeight="bold"
         color={palette.text}
         heading={1}
@@ -113,7 +113,7 @@ export function DownloadsScreen() {
       {deviceFiles === null && (
         <Customtext
           text={translate('downloads_in_browser')}
-          fontSize={14}
+          fontSize={textSize.md}
           color={palette.secondaryText}
           style={styles.note}
         />
@@ -187,14 +187,14 @@ function DownloadRow({
           {facts.length > 0 && (
             <Customtext
               text={facts.join(' · ')}
-              fontSize={14}
+              fontSize={textSize.md}
               color={palette.secondaryText}
               style={[styles.wrapping, styles.fact]}
             />
           )}
           <Customtext
             text={formatDate(entry.date)}
-            fontSize={14}
+            fontSize={textSize.md}
             color={palette.secondaryText}
             style={styles.fact}
           />
@@ -203,7 +203,7 @@ function DownloadRow({
               {shown !== 'running' && <Icon name="error-outline" size={16} color={palette.error} />}
               <Customtext
                 text={translate(statusLines[shown])}
-                fontSize={14}
+                fontSize={textSize.md}
                 color={shown === 'running' ? palette.secondaryText : palette.error}
                 style={[styles.wrapping, shown !== 'running' && styles.afterIcon]}
               />
@@ -264,25 +264,30 @@ function DownloadRow({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  note: { marginTop: 8 },
+  page: { paddingHorizontal: space.xxl, paddingTop: space.xl, paddingBottom: space.x5l },
+  note: { marginTop: space.md },
   empty: { paddingVertical: 48 },
   emptyText: { textAlign: 'center' },
   entry: {
-    marginTop: 16,
-    padding: 12,
+    marginTop: space.xl,
+    padding: space.lg,
     backgroundColor: palette.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.accountDivider,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  facts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  facts: { flex: 1, minWidth: 0, marginLeft: space.lg },
   // A name with no space to break at breaks anywhere rather than run past the card.
   wrapping: { flexShrink: 1 },
-  fact: { marginTop: 4 },
-  status: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  afterIcon: { marginLeft: 4 },
+  fact: { marginTop: space.xs },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  afterIcon: { marginLeft: space.xs },
   // The buttons' squares reach into the card's padding, so that the icons line up with its edge.
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8, marginRight: -8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginBottom: -space.md,
+    marginRight: -space.md,
+  },
 });

@@ -6,7 +6,7 @@ import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
 import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
-import { palette, primaryColor } from '@/theme';
+import { palette, primaryColor, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -106,7 +106,7 @@ export function EditPasswordScreen() {
     >
       <Customtext
         text={translate('update_password')}
-        fontSize={18}
+        fontSize={textSize.lg}
         fontWeight="bold"
         color={palette.text}
         heading={1}
@@ -160,10 +160,10 @@ export function EditPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  form: { marginTop: 16 },
-  field: { backgroundColor: palette.surface, fontSize: 16, marginTop: 12 },
+  body: { padding: space.xxl },
+  form: { marginTop: space.xl },
+  field: { backgroundColor: palette.surface, fontSize: textSize.body, marginTop: space.lg },
   outline: { borderRadius: 32 },
-  loading: { paddingVertical: 40 },
-  button: { marginTop: 24, alignSelf: 'stretch' },
+  loading: { paddingVertical: space.x5l },
+  button: { marginTop: space.x3l, alignSelf: 'stretch' },
 });

@@ -12,7 +12,7 @@ import { fieldProblemProps } from '@/platform/accessibility';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
-import { palette, primaryColor } from '@/theme';
+import { palette, primaryColor, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -239,7 +239,7 @@ export function EditProfileScreen() {
       <Customtext
         text={translate('basic_information')}
         fontWeight="bold"
-        fontSize={18}
+        fontSize={textSize.lg}
         color={palette.text}
         style={styles.heading}
         heading={2}
@@ -272,14 +272,14 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  heading: { marginTop: 8, marginBottom: 12, textAlign: 'left' },
-  row: { marginBottom: 12 },
+  content: { padding: space.xl },
+  heading: { marginTop: space.md, marginBottom: space.lg, textAlign: 'left' },
+  row: { marginBottom: space.lg },
   outline: { borderRadius: 32 },
-  field: { backgroundColor: palette.surface, fontSize: 16 },
+  field: { backgroundColor: palette.surface, fontSize: textSize.body },
   biography: { lineHeight: biographyLineHeight },
   // Paper grows a multi-line field with its text; past five lines the text scrolls inside.
   biographyContent: { maxHeight: biographyLines * biographyLineHeight + 16 },
   progress: { flex: 0, height: 120 },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: space.md },
 });

@@ -15,7 +15,7 @@ import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { categoryCardColors, palette } from '@/theme';
+import { categoryCardColors, palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { CategoryListItem } from '@/widgets/category_list_item';
@@ -34,7 +34,7 @@ function SectionHeader({ title }: { title: string }) {
     <View style={styles.header}>
       <Customtext
         text={title}
-        fontSize={18}
+        fontSize={textSize.lg}
         fontWeight="bold"
         style={styles.headerTitle}
         heading={2}
@@ -223,22 +223,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   pageContent: { paddingBottom: floatingClearance },
   // A section's spinner or failure, about as tall as the strip it stands for.
-  status: { flex: 0, minHeight: 120, paddingVertical: 16 },
+  status: { flex: 0, minHeight: 120, paddingVertical: space.xl },
   // On a narrow screen the button goes below the title, still at the right.
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 8,
+    paddingLeft: space.xl,
+    paddingRight: space.xs,
+    paddingTop: space.md,
   },
   headerTitle: { flexShrink: 1 },
   headerButton: { marginLeft: 'auto' },
   strip: { height: 220, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
-  categories: { paddingHorizontal: 16, gap: 12, paddingTop: 4 },
-  webRefresh: { alignItems: 'flex-end', height: 40, justifyContent: 'center', paddingRight: 4 },
-  webRefreshBusy: { marginRight: 14 },
+  stripContent: { paddingHorizontal: space.xl, paddingVertical: space.sm, gap: space.lg },
+  categories: { paddingHorizontal: space.xl, gap: space.lg, paddingTop: space.xs },
+  webRefresh: {
+    alignItems: 'flex-end',
+    height: 40,
+    justifyContent: 'center',
+    paddingRight: space.xs,
+  },
+  webRefreshBusy: { marginRight: space.lg },
 });

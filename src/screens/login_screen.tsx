@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
@@ -44,5 +44,11 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   // 300 by 200, or narrower on a narrow screen.
-  picture: { width: 300, maxWidth: '100%', height: 'auto', aspectRatio: 3 / 2, marginBottom: 10 },
+  picture: {
+    width: 300,
+    maxWidth: '100%',
+    height: 'auto',
+    aspectRatio: 3 / 2,
+    marginBottom: space.ml,
+  },
 });

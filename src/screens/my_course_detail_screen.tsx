@@ -5,7 +5,7 @@ import { useLessonOpener } from '@/hooks/use_lesson_opener';
 import type { MyCourse } from '@/models/my_course';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { SheetHost } from '@/widgets/bottom_sheet';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Curriculum } from '@/widgets/curriculum_list';
@@ -29,7 +29,7 @@ function Banner({ course }: { course: MyCourse }) {
       )}
       <Customtext
         text={course.title ?? ''}
-        fontSize={20}
+        fontSize={textSize.xl}
         color={palette.onFill}
         numberOfLines={3}
         style={styles.bannerTitle}
@@ -80,5 +80,5 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'/my-course-details'
 const styles = StyleSheet.create({
   banner: { width: '100%', backgroundColor: palette.enrolledBanner, justifyContent: 'center' },
   bannerImage: { ...StyleSheet.absoluteFill, opacity: 0.3 },
-  bannerTitle: { textAlign: 'right', marginRight: 15, marginLeft: 15 },
+  bannerTitle: { textAlign: 'right', marginRight: space.xl, marginLeft: space.xl },
 });

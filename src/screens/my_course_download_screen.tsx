@@ -7,7 +7,7 @@ import type { TaskState } from '@/hooks/use_download_reports';
 import { useDownloadStarter } from '@/hooks/use_download_starter';
 import { rangeValueProps } from '@/platform/accessibility';
 import type { LessonPlace, ScreenProps } from '@/navigation';
-import { palette, primaryColor } from '@/theme';
+import { palette, primaryColor, space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -54,7 +54,7 @@ function DownloadView({ address, lesson }: { address: string; lesson?: LessonPla
           onPress={_download}
           background={palette.downloadButton}
           size="medium"
-          fontSize={18}
+          fontSize={textSize.lg}
           fontWeight="normal"
           style={styles.button}
           testID="download-button"
@@ -106,20 +106,20 @@ function DownloadProgress({ task }: { task: TaskState }) {
         testID="download-progress"
       />
       <View accessible accessibilityLabel={text} testID="download-percent">
-        <Customtext text={text} fontSize={14} style={styles.percent} />
+        <Customtext text={text} fontSize={textSize.md} style={styles.percent} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: space.x4l },
   half: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   // Squarer than the app's other buttons, as this page has always drawn it.
   button: { borderRadius: 4 },
-  progress: { alignSelf: 'stretch', marginTop: 24 },
+  progress: { alignSelf: 'stretch', marginTop: space.x3l },
   bar: { height: 6, borderRadius: 3 },
-  percent: { marginTop: 8, textAlign: 'center' },
-  outcome: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  outcomeText: { marginLeft: 8 },
+  percent: { marginTop: space.md, textAlign: 'center' },
+  outcome: { flexDirection: 'row', alignItems: 'center', marginTop: space.x3l },
+  outcomeText: { marginLeft: space.md },
 });

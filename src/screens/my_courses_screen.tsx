@@ -9,6 +9,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { MyCoureGrid } from '@/widgets/my_course_grid';
 import { Screen } from '@/widgets/screen';
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
+import { space, textSize } from '@/theme';
 
 const fetchMyCourses = async (myCourses: MyCourses) =>
   fetchedValue(undefined, await myCourses.fetchMyCourses());
@@ -17,7 +18,12 @@ function Header() {
   const translate = useTranslate();
   return (
     <View style={styles.header}>
-      <Customtext text={translate('my_courses')} fontSize={18} fontWeight="bold" heading={1} />
+      <Customtext
+        text={translate('my_courses')}
+        fontSize={textSize.lg}
+        fontWeight="bold"
+        heading={1}
+      />
     </View>
   );
 }
@@ -60,5 +66,5 @@ export function MyCoursesRoute() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
+  header: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xs },
 });

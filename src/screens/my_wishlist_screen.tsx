@@ -14,6 +14,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { FetchState } from '@/hooks/use_focus_fetch';
 import { WishlistGrid } from '@/widgets/wishlist_grid';
+import { space, textSize } from '@/theme';
 
 const fetchMyWishlist = (courses: Courses) => courses.fetchMyWishlist();
 
@@ -41,7 +42,12 @@ function Header() {
   const translate = useTranslate();
   return (
     <View style={styles.header}>
-      <Customtext text={translate('my_wishlist')} fontSize={18} fontWeight="bold" heading={1} />
+      <Customtext
+        text={translate('my_wishlist')}
+        fontSize={textSize.lg}
+        fontWeight="bold"
+        heading={1}
+      />
     </View>
   );
 }
@@ -101,8 +107,8 @@ const styles = StyleSheet.create({
   // 20 at the sides and 10 above and below the heading, the list's own padding included; below
   // it the grid's 10 comes on top.
   header: {
-    paddingHorizontal: 20 - halfGap,
-    paddingTop: 10 - halfGap,
-    paddingBottom: 10 + halfGap,
+    paddingHorizontal: space.xxl - halfGap,
+    paddingTop: space.ml - halfGap,
+    paddingBottom: space.ml + halfGap,
   },
 });

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/hooks/use_screen_title';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.bar,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     // A hairline shadow: the bar sits just above the page.
     shadowColor: palette.shadow,
     shadowOpacity: 0.12,
@@ -115,8 +115,13 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   // A small slot inset 25 from the left, drawn 3.5 times larger; it grows from its left edge so
   // that a wide logo is not cut off at the screen's edge.
-  mainLogoSlot: { width: 56, height: appBarHeight, paddingLeft: 25, justifyContent: 'center' },
+  mainLogoSlot: {
+    width: 56,
+    height: appBarHeight,
+    paddingLeft: space.x3l,
+    justifyContent: 'center',
+  },
   mainLogo: { width: 31, height: 9, transform: [{ scale: 3.5 }], transformOrigin: 'left' },
-  titleLogoSlot: { flex: 1, height: 27, marginLeft: 12 },
+  titleLogoSlot: { flex: 1, height: 27, marginLeft: space.lg },
   titleLogo: { height: 27, width: '100%', alignSelf: 'flex-start' },
 });

@@ -7,7 +7,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -141,7 +141,7 @@ export function AuthCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { minHeight: 260, padding: 16, alignItems: 'center' },
+  card: { minHeight: 260, padding: space.xl, alignItems: 'center' },
   field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
   forgot: { alignSelf: 'flex-end' },
   gap: { height: 20 },

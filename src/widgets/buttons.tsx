@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -132,7 +132,7 @@ function lookOf(props: Exclude<AppButtonProps, MaterialProps>): Look {
       return {
         role: props.link ? 'link' : 'button',
         style: styles.text,
-        content: <Customtext text={props.label} color={palette.link} fontSize={15} />,
+        content: <Customtext text={props.label} color={palette.link} fontSize={textSize.body} />,
         dimsWhenPressed: false,
       };
   }
@@ -181,17 +181,17 @@ export function AppButton(props: AppButtonProps) {
 }
 
 const filledSizes = StyleSheet.create({
-  large: { paddingVertical: 12, paddingHorizontal: 28 },
-  medium: { paddingVertical: 10, paddingHorizontal: 20 },
-  small: { paddingVertical: 8, paddingHorizontal: 16 },
-  block: { paddingVertical: 14 },
+  large: { paddingVertical: space.lg, paddingHorizontal: space.x4l },
+  medium: { paddingVertical: space.ml, paddingHorizontal: space.xxl },
+  small: { paddingVertical: space.md, paddingHorizontal: space.xl },
+  block: { paddingVertical: space.lg },
 });
 
 const styles = StyleSheet.create({
   filled: { borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   filledLabel: { textAlign: 'center' },
-  afterIcon: { marginLeft: 8 },
+  afterIcon: { marginLeft: space.md },
   round: {
     width: 56,
     height: 56,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { paddingVertical: 4 },
+  text: { paddingVertical: space.xs },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.35 },
 });

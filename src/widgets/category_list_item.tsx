@@ -5,7 +5,7 @@ import { spokenList } from '@/lib/spoken_labels';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslateCount } from '@/use_translate';
 
 import arrow from '../../assets/images/long_arrow_right.png';
@@ -52,7 +52,12 @@ export const CategoryListItem = memo(function CategoryListItem({
       </View>
       <View style={styles.textSide}>
         {/* A long name wraps, and the card grows with it. */}
-        <Customtext text={title ?? ''} fontSize={16} fontWeight="bold" color={palette.onFill} />
+        <Customtext
+          text={title ?? ''}
+          fontSize={textSize.body}
+          fontWeight="bold"
+          color={palette.onFill}
+        />
         <TextGap />
         <Customtext text={count} color={palette.onFill} />
       </View>
@@ -89,8 +94,8 @@ const styles = StyleSheet.create({
   textSide: {
     flex: 5,
     minWidth: 'auto',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     justifyContent: 'center',
   },
   arrowSide: { flex: 2, alignItems: 'center', justifyContent: 'center' },

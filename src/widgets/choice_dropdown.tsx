@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   fieldContent: { flex: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 160 },
+  inline: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.xl, minWidth: 160 },
 });

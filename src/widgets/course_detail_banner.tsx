@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import type { Course } from '@/models/course';
 import { Image } from '@/platform/image';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
@@ -32,7 +32,7 @@ export function Banner({ course }: { course: Course }) {
       >
         <Customtext
           text={course.title ?? ''}
-          fontSize={20}
+          fontSize={textSize.xl}
           color={palette.onFill}
           style={styles.title}
           heading={1}
@@ -63,7 +63,12 @@ export function Banner({ course }: { course: Course }) {
         testID="banner-rating"
       >
         <StarDisplayWidget value={rating} filledColor={palette.onFill} />
-        <Customtext text={`${rating}.0`} fontSize={15} color={palette.onFill} style={styles.gap} />
+        <Customtext
+          text={`${rating}.0`}
+          fontSize={textSize.body}
+          color={palette.onFill}
+          style={styles.gap}
+        />
         <Customtext text={`( ${ratings} )`} color={palette.onFill} style={styles.gap} />
       </View>
     </View>
@@ -77,27 +82,27 @@ const titleTop = 1 / 3.3 - 0.2;
 const titleRoom = 0.2 - titleTop;
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', backgroundColor: palette.courseBanner, paddingBottom: 8 },
+  banner: { width: '100%', backgroundColor: palette.courseBanner, paddingBottom: space.md },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.courseBannerShade },
   titleBox: { justifyContent: 'center' },
-  title: { textAlign: 'right', marginHorizontal: 25 },
+  title: { textAlign: 'right', marginHorizontal: space.x3l },
   enrolmentLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginHorizontal: 25,
-    marginVertical: 2,
+    marginHorizontal: space.x3l,
+    marginVertical: space.xxs,
   },
-  enrolmentCount: { marginLeft: 5 },
+  enrolmentCount: { marginLeft: space.xs },
   ratingLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginLeft: 10,
-    marginRight: 25,
-    marginVertical: 2,
+    marginLeft: space.ml,
+    marginRight: space.x3l,
+    marginVertical: space.xxs,
   },
-  gap: { marginLeft: 5 },
+  gap: { marginLeft: space.xs },
 });

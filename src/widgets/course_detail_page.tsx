@@ -6,7 +6,7 @@ import type { CourseDetail } from '@/models/course_detail';
 import { serviceAddress } from '@/service/service_address';
 import type { Courses } from '@/providers/courses';
 import { useAppNavigation } from '@/navigation';
-import { cardShadow, palette } from '@/theme';
+import { cardShadow, palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
@@ -70,7 +70,12 @@ export function DetailPage({
   return (
     <>
       {course && (
-        <Customtext text={course.price} fontSize={24} color={palette.text} style={styles.price} />
+        <Customtext
+          text={course.price}
+          fontSize={textSize.x3l}
+          color={palette.text}
+          style={styles.price}
+        />
       )}
       <View style={styles.actions}>
         <AppButton
@@ -96,7 +101,7 @@ export function DetailPage({
           onPress={_enrol}
           background={purchased ? palette.enrolled : palette.action}
           size="small"
-          fontSize={18}
+          fontSize={textSize.lg}
           style={styles.enrol}
           testID="enrol-button"
         />
@@ -105,7 +110,7 @@ export function DetailPage({
       <View style={styles.curriculumHeading}>
         <Customtext
           text={translate('course_curriculum')}
-          fontSize={20}
+          fontSize={textSize.xl}
           color={palette.secondaryText}
           fontWeight="bold"
           heading={2}
@@ -127,26 +132,31 @@ export function DetailPage({
 }
 
 const styles = StyleSheet.create({
-  price: { textAlign: 'right', paddingHorizontal: 15, paddingTop: 12 },
+  price: { textAlign: 'right', paddingHorizontal: space.xl, paddingTop: space.lg },
   // On a narrow screen the enrol button goes to a line of its own, and its label wraps.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    rowGap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    rowGap: space.sm,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
-  enrol: { marginLeft: 6, flexShrink: 1 },
+  enrol: { marginLeft: space.sm, flexShrink: 1 },
   card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
   curriculumHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    paddingBottom: 6,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
   },
-  curriculumCard: { marginHorizontal: 12, marginTop: 6, paddingVertical: 6, minHeight: 20 },
+  curriculumCard: {
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
+    paddingVertical: space.sm,
+    minHeight: 20,
+  },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import type { CourseDetail } from '@/models/course_detail';
-import { cardShadow, palette } from '@/theme';
+import { cardShadow, palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import type { IconName } from '@/widgets/icon';
@@ -56,7 +56,7 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
             >
               <Customtext
                 text={translate(tab.label)}
-                fontSize={12}
+                fontSize={textSize.xs}
                 fontWeight="bold"
                 color={chosen ? palette.onFill : palette.action}
                 style={styles.tabLabel}
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: palette.courseTabStrip,
-    marginTop: 6,
+    marginTop: space.sm,
   },
   // Equal shares of the row, but never narrower than the label's longest word (the web build
   // otherwise lets a view shrink to nothing): tabs that do not fit go onto another row.
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 'auto',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xs,
   },
   tabLabel: { textAlign: 'center' },
   tabChosen: { backgroundColor: palette.action },
   card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
-  tabCard: { height: 300, margin: 12 },
+  tabCard: { height: 300, margin: space.lg },
 });

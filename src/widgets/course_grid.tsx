@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -50,12 +50,12 @@ export const CoureGrid = memo(function CoureGrid({
     >
       <FadeInImage uri={thumbnail} style={styles.image} />
       <View style={styles.titleBox}>
-        <Customtext text={cutTitle(title)} fontSize={14} numberOfLines={2} />
+        <Customtext text={cutTitle(title)} fontSize={textSize.md} numberOfLines={2} />
       </View>
       <TextGap />
       <View style={styles.footer}>
         <StarDisplayWidget value={rating ?? 0} />
-        <Customtext text={price} fontSize={14} />
+        <Customtext text={price} fontSize={textSize.md} />
       </View>
     </Pressable>
   );
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },
-  titleBox: { height: 40, paddingHorizontal: 8, paddingTop: 4, overflow: 'hidden' },
+  titleBox: { height: 40, paddingHorizontal: space.md, paddingTop: space.xs, overflow: 'hidden' },
   footer: {
-    marginTop: 12,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+    marginTop: space.lg,
+    paddingHorizontal: space.md,
+    paddingBottom: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -56,24 +56,29 @@ export const CourseListItem = memo(function CourseListItem({
         <FadeInImage uri={thumbnail} style={styles.image} />
       </View>
       <View style={styles.textSide}>
-        <Customtext text={title ?? ''} fontSize={14} color={palette.accentText} numberOfLines={2} />
+        <Customtext
+          text={title ?? ''}
+          fontSize={textSize.md}
+          color={palette.accentText}
+          numberOfLines={2}
+        />
         <TextGap />
-        <Customtext text={instructorName ?? ''} fontSize={12} numberOfLines={1} />
+        <Customtext text={instructorName ?? ''} fontSize={textSize.xs} numberOfLines={1} />
         <TextGap />
         <View style={styles.ratingRow}>
           <View style={styles.starBox}>
             <StarDisplayWidget value={stars} />
           </View>
           <View style={styles.numberBox}>
-            <Customtext text={`${stars}.0`} fontSize={12} numberOfLines={1} />
+            <Customtext text={`${stars}.0`} fontSize={textSize.xs} numberOfLines={1} />
           </View>
           <View style={styles.numberBox}>
-            <Customtext text={`( ${ratings} )`} fontSize={12} numberOfLines={1} />
+            <Customtext text={`( ${ratings} )`} fontSize={textSize.xs} numberOfLines={1} />
           </View>
           <TextGap />
           <Customtext
             text={price}
-            fontSize={13}
+            fontSize={textSize.sm}
             fontWeight="bold"
             numberOfLines={1}
             style={styles.price}
@@ -93,7 +98,12 @@ const styles = StyleSheet.create({
   },
   imageSide: { flex: 3 },
   image: { width: 100, height: 100, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },
-  textSide: { flex: 7, paddingHorizontal: 8, paddingVertical: 8, justifyContent: 'space-between' },
+  textSide: {
+    flex: 7,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    justifyContent: 'space-between',
+  },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
   starBox: { width: 80 },
   // A count of three or more digits is wider than 30: the box grows rather than cut the number.

@@ -9,7 +9,7 @@ import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import { headingProps } from '@/platform/accessibility';
 import { TextGap } from '@/platform/text_gap';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
@@ -17,7 +17,8 @@ import { Icon } from '@/widgets/icon';
 function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
   const translate = useTranslate();
   const subtitle = getLessonSubtitle(lesson);
-  if (subtitle.kind === 'duration') return <Customtext text={subtitle.text} fontSize={12} />;
+  if (subtitle.kind === 'duration')
+    return <Customtext text={subtitle.text} fontSize={textSize.xs} />;
   return (
     <View style={styles.subtitle}>
       <Icon
@@ -25,7 +26,7 @@ function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
         size={12}
         color={palette.icon}
       />
-      <Customtext text={translate(subtitle.kind)} fontSize={12} />
+      <Customtext text={translate(subtitle.kind)} fontSize={textSize.xs} />
     </View>
   );
 }
@@ -44,14 +45,14 @@ function SectionHeader({ section }: { section: CurriculumSection }) {
       accessibilityLabel={spokenList([place, section.title, count])}
       testID="section-header"
     >
-      <Customtext text={place} fontSize={13} />
+      <Customtext text={place} fontSize={textSize.sm} />
       <Customtext
         text={section.title ?? ''}
-        fontSize={14}
+        fontSize={textSize.md}
         fontWeight="bold"
         color={palette.accentText}
       />
-      <Customtext text={count} fontSize={13} />
+      <Customtext text={count} fontSize={textSize.sm} />
     </View>
   );
 }
@@ -75,13 +76,13 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
       testID="lesson-row"
     >
       <View style={styles.lessonNumber}>
-        <Customtext text={String(item.number)} fontSize={14} />
+        <Customtext text={String(item.number)} fontSize={textSize.md} />
       </View>
       <TextGap />
       <View style={styles.lessonText}>
         <Customtext
           text={item.lesson.title ?? ''}
-          fontSize={14}
+          fontSize={textSize.md}
           fontWeight="bold"
           color={palette.accentText}
         />
@@ -122,19 +123,19 @@ function Divider() {
 
 const styles = StyleSheet.create({
   curriculum: { flex: 1 },
-  curriculumContent: { paddingBottom: 24 },
+  curriculumContent: { paddingBottom: space.x3l },
   sectionHeader: {
     backgroundColor: palette.sectionHeader,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    gap: 2,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
+    gap: space.xxs,
     boxShadow: `0px 1px 3px ${palette.sectionHeaderShadow}`,
     marginBottom: 1,
   },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { backgroundColor: palette.pressedRow },
   lessonNumber: { flex: 2, alignItems: 'center' },
-  lessonText: { flex: 8, paddingRight: 15, gap: 2 },
-  subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lessonText: { flex: 8, paddingRight: space.xl, gap: space.xxs },
+  subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
 });

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { headingProps } from '@/platform/accessibility';
 import type { HeadingLevel } from '@/platform/accessibility_type';
-import { fontFamily, palette } from '@/theme';
+import { fontFamily, palette, textSize } from '@/theme';
 
 export interface CustomtextProps {
   text: string;
@@ -19,7 +19,7 @@ export interface CustomtextProps {
 /** The plain text most screens use: size 16, grey, normal weight unless told otherwise. */
 export function Customtext({
   text,
-  fontSize = 16,
+  fontSize = textSize.body,
   color = palette.mutedText,
   fontWeight = 'normal',
   style,

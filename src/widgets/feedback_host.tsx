@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { feedbackChannel } from '@/models/common_functions';
-import { palette } from '@/theme';
+import { palette, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -60,7 +60,7 @@ export function FeedbackHost() {
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: palette.toast },
-  toastText: { color: palette.onFill, fontSize: 16 },
+  toastText: { color: palette.onFill, fontSize: textSize.body },
   cardWrapper: { alignItems: 'center' },
   card: { width: 300, borderRadius: 10 },
 });

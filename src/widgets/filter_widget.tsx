@@ -13,7 +13,7 @@ import { DifficultyLevel } from '@/providers/misc_provider';
 import type { Language, Languages } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -153,7 +153,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
       </View>
       {languageFetch.state === 'failed' && (
         <View style={styles.failure} testID="languages-failed">
-          <Customtext text={translate('error_occured')} fontSize={14} />
+          <Customtext text={translate('error_occured')} fontSize={textSize.md} />
           <RetryButton onRetry={languageFetch.retry} />
         </View>
       )}
@@ -206,12 +206,12 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
-    marginTop: 30,
+    marginTop: space.x4l,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: space.xl,
+    paddingRight: space.xs,
     backgroundColor: palette.bar,
   },
   title: { flex: 1 },
@@ -219,15 +219,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.md,
   },
-  body: { margin: 20 },
+  body: { margin: space.xxl },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 9 },
-  labelText: { marginVertical: 20 },
+  labelText: { marginVertical: space.xxl },
   choice: { flex: 10 },
-  buttons: { flexDirection: 'row', marginTop: 10 },
+  buttons: { flexDirection: 'row', marginTop: space.ml },
   buttonGap: { flex: 2 },
   button: { flex: 5 },
 });

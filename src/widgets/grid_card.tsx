@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { cardShadow, palette } from '@/theme';
+import { cardShadow, palette, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -73,7 +73,12 @@ export function GridCard({
 export function GridCardTitle({ title, color }: { title: string | null; color: string }) {
   return (
     <View style={styles.titleBox}>
-      <Customtext text={cutCardTitle(title)} fontSize={14} fontWeight="bold" color={color} />
+      <Customtext
+        text={cutCardTitle(title)}
+        fontSize={textSize.md}
+        fontWeight="bold"
+        color={color}
+      />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalizationService, languageTag } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -42,14 +42,14 @@ export function HomePage({ onClose }: { onClose: () => void }) {
         <Customtext
           text={translate('system_language')}
           color={palette.onFill}
-          fontSize={20}
+          fontSize={textSize.xl}
           heading={1}
         />
       </View>
       <View style={styles.body}>
         <Customtext
           text={translate('set_system_language')}
-          fontSize={25}
+          fontSize={textSize.x3l}
           fontWeight="bold"
           color={palette.languageText}
           style={styles.heading}
@@ -58,7 +58,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
         <View style={styles.row}>
           <Customtext
             text={`${translate('language')}       `}
-            fontSize={20}
+            fontSize={textSize.xl}
             fontWeight="bold"
             color={palette.languageText}
           />
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.languageBar,
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  heading: { textAlign: 'center', marginBottom: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  heading: { textAlign: 'center', marginBottom: space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isOnline, subscribeToConnectivity } from '@/platform/connectivity';
 import { reloadIfCodeReplaced } from '@/platform/replaced_code';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { useSheets } from './bottom_sheet';
@@ -134,5 +134,10 @@ export function lazyScreen<Props extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  sheetBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 30, paddingRight: 8 },
+  sheetBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingTop: space.x4l,
+    paddingRight: space.md,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -22,7 +22,7 @@ export function LinkedPageNotice() {
         <Icon name="link-off" size={48} color={palette.icon} />
         <Customtext
           text={translate('page_opens_in_app')}
-          fontSize={18}
+          fontSize={textSize.lg}
           color={palette.accentText}
           style={styles.text}
         />
@@ -39,6 +39,12 @@ export function LinkedPageNotice() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.x4l,
+    gap: space.x3l,
+  },
   text: { textAlign: 'center' },
 });

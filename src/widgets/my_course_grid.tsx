@@ -7,7 +7,7 @@ import type { MyCourse } from '@/models/my_course';
 import { rangeValueProps } from '@/platform/accessibility';
 import { TextGap } from '@/platform/text_gap';
 import { useAppNavigation } from '@/navigation';
-import { palette, primaryColor } from '@/theme';
+import { palette, primaryColor, space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -75,7 +75,7 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
         testID="my-course-bar"
       />
       <View testID="my-course-progress">
-        <Customtext text={progress} fontSize={12} style={styles.progressText} />
+        <Customtext text={progress} fontSize={textSize.xs} style={styles.progressText} />
       </View>
       <StarDisplayWidget value={course.rating ?? 0} />
     </GridCard>
@@ -83,10 +83,10 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
-  bar: { marginTop: 4 },
+  body: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.ml },
+  bar: { marginTop: space.xs },
   // Paper's bar colours: the primary colour over a light tint of it.
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: palette.progressTrack },
   fill: { height: '100%', backgroundColor: primaryColor },
-  progressText: { marginVertical: 6 },
+  progressText: { marginVertical: space.sm },
 });

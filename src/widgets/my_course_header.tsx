@@ -7,7 +7,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate, useTranslateCount } from '@/use_translate';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
@@ -124,9 +124,9 @@ export function ProgressRow({
             text={translateCount('completed_lesson_count', course.totalNumberOfLessons ?? 0, {
               completed: course.totalNumberOfCompletedLessons ?? 0,
             })}
-            fontSize={14}
+            fontSize={textSize.md}
           />
-          <Customtext text={formatPercent(course.courseCompletion ?? 0)} fontSize={14} />
+          <Customtext text={formatPercent(course.courseCompletion ?? 0)} fontSize={textSize.md} />
         </View>
       </View>
       <View style={styles.menuSlot}>
@@ -143,10 +143,15 @@ export function ProgressRow({
 }
 
 const styles = StyleSheet.create({
-  progressRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingVertical: 6 },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space.xl,
+    paddingVertical: space.sm,
+  },
   progressText: { flex: 9 },
   bar: { height: 6, borderRadius: 3 },
-  progressCaption: { marginTop: 6, flexDirection: 'row', justifyContent: 'space-between' },
+  progressCaption: { marginTop: space.sm, flexDirection: 'row', justifyContent: 'space-between' },
   menuSlot: { flex: 1, alignItems: 'center' },
   menuBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterFirstCard } from '@/lib/first_card';
 import { announcePolitely, politeRegionProps } from '@/platform/live_region';
 import { startWebApp } from '@/platform/web_app';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -27,7 +27,12 @@ export function NewVersionNotice() {
     <View {...politeRegionProps}>
       {takeUpdate && (
         <View style={styles.notice} testID="new-version-notice">
-          <Customtext text={notice} fontSize={14} color={palette.onFill} style={styles.text} />
+          <Customtext
+            text={notice}
+            fontSize={textSize.md}
+            color={palette.onFill}
+            style={styles.text}
+          />
           <AppButton
             variant="filled"
             size="small"
@@ -46,10 +51,10 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     backgroundColor: palette.toast,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
   },
   text: { flex: 1 },
 });

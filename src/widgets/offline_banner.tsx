@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOnline } from '@/hooks/use_online';
 import { useScreenInFront } from '@/hooks/use_screen_in_front';
 import { announcePolitely, politeRegionProps } from '@/platform/live_region';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -28,7 +28,12 @@ export function OfflineBanner() {
     <View {...politeRegionProps}>
       {online ? null : (
         <View style={styles.banner} testID="offline-banner">
-          <Customtext text={notice} fontSize={14} color={palette.onFill} style={styles.text} />
+          <Customtext
+            text={notice}
+            fontSize={textSize.md}
+            color={palette.onFill}
+            style={styles.text}
+          />
         </View>
       )}
     </View>
@@ -36,6 +41,10 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: palette.offlineBanner, paddingHorizontal: 16, paddingVertical: 6 },
+  banner: {
+    backgroundColor: palette.offlineBanner,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+  },
   text: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { playbackSpeeds } from '@/lib/playback_speed';
 import type { PlaybackSpeed } from '@/lib/playback_speed';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useLocaleFormats, useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -48,7 +48,7 @@ export function PlaybackSpeedButton({
               <View style={styles.tick}>
                 {selected && <Icon name="check" size={20} color={palette.text} />}
               </View>
-              <Customtext text={text} color={palette.text} fontSize={16} />
+              <Customtext text={text} color={palette.text} fontSize={textSize.body} />
             </View>
           ),
           onPress: () => onChange(choice),
@@ -61,7 +61,7 @@ export function PlaybackSpeedButton({
 }
 
 const styles = StyleSheet.create({
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 140 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.xl, minWidth: 140 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  tick: { width: 20, marginRight: 12 },
+  tick: { width: 20, marginRight: space.lg },
 });

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -68,12 +68,12 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingTop: 30, backgroundColor: palette.surface },
+  panel: { flex: 1, paddingTop: space.x4l, backgroundColor: palette.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.bar,
-    paddingRight: 4,
+    paddingRight: space.xs,
   },
   input: { flex: 1, backgroundColor: palette.bar },
   hint: { marginTop: 150, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { lessonKindWords, spokenList } from '@/lib/spoken_labels';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import { headingProps } from '@/platform/accessibility';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -39,14 +39,14 @@ export function SectionListItem({
       >
         <Customtext
           text={section.title ?? ''}
-          fontSize={16}
+          fontSize={textSize.body}
           color={palette.secondaryText}
           fontWeight="bold"
           style={styles.sectionTitle}
         />
         <Customtext
           text={section.totalDuration ?? ''}
-          fontSize={16}
+          fontSize={textSize.body}
           color={palette.secondaryText}
           style={styles.duration}
         />
@@ -83,7 +83,7 @@ export function LessonListItem({ lesson, onPress }: { lesson: Lesson; onPress: (
       />
       <Customtext
         text={lesson.title ?? ''}
-        fontSize={16}
+        fontSize={textSize.body}
         color={palette.text}
         style={styles.lessonTitle}
       />
@@ -92,16 +92,16 @@ export function LessonListItem({ lesson, onPress }: { lesson: Lesson; onPress: (
 }
 
 const styles = StyleSheet.create({
-  sectionRow: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+  sectionRow: { flexDirection: 'row', paddingHorizontal: space.xl, paddingVertical: space.ml },
   sectionTitle: { flex: 7 },
   duration: { flex: 3, textAlign: 'right' },
   lesson: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 30,
-    paddingVertical: 10,
+    paddingHorizontal: space.x4l,
+    paddingVertical: space.ml,
   },
   pressed: { backgroundColor: palette.pressedRow },
-  icon: { marginHorizontal: 4 },
+  icon: { marginHorizontal: space.xs },
   lessonTitle: { flex: 1 },
 });

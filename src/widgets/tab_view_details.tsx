@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -21,7 +21,7 @@ export function TabViewDetails({
       <View style={styles.headingRow}>
         <Customtext
           text={heading}
-          fontSize={20}
+          fontSize={textSize.xl}
           color={palette.secondaryText}
           fontWeight="bold"
           style={styles.heading}
@@ -35,7 +35,7 @@ export function TabViewDetails({
           <View key={position} style={styles.item}>
             <Customtext
               text={item}
-              fontSize={16}
+              fontSize={textSize.body}
               color={palette.secondaryText}
               style={styles.itemText}
             />
@@ -48,11 +48,11 @@ export function TabViewDetails({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 15 },
+  page: { flex: 1, padding: space.xl },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flex: 1 },
-  list: { flex: 1, marginTop: 10 },
-  item: { paddingTop: 10 },
-  itemText: { paddingBottom: 10 },
+  list: { flex: 1, marginTop: space.ml },
+  item: { paddingTop: space.ml },
+  itemText: { paddingBottom: space.ml },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

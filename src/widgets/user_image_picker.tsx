@@ -5,7 +5,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import { pendingGalleryImage, pickGalleryImage } from '@/platform/image_picker';
 import type { PickedImage } from '@/platform/image_picker';
 import { useProvider } from '@/providers/provider_set';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -91,7 +91,7 @@ export function UserImagePicker() {
       <Customtext
         text={translate('update_display_picture')}
         fontWeight="bold"
-        fontSize={18}
+        fontSize={textSize.lg}
         color={palette.text}
         style={styles.heading}
         heading={2}
@@ -129,17 +129,17 @@ export function UserImagePicker() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
-  heading: { alignSelf: 'stretch', textAlign: 'left', marginBottom: 12 },
+  column: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space.lg },
+  heading: { alignSelf: 'stretch', textAlign: 'left', marginBottom: space.lg },
   picture: {
     width: pictureRadius * 2,
     height: pictureRadius * 2,
     borderRadius: pictureRadius,
     overflow: 'hidden',
     backgroundColor: palette.picturePlaceholder,
-    marginBottom: 12,
+    marginBottom: space.lg,
   },
   fill: { width: '100%', height: '100%' },
-  button: { marginTop: 8 },
-  progress: { flex: 0, height: 56, marginTop: 8 },
+  button: { marginTop: space.md },
+  progress: { flex: 0, height: 56, marginTop: space.md },
 });

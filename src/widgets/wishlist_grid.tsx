@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
 import { useAppNavigation } from '@/navigation';
-import { palette } from '@/theme';
+import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 80, alignItems: 'flex-start' },
   gap: { width: 10 },
