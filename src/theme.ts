@@ -122,12 +122,14 @@ export const textSize = {
   xs: 12,
   sm: 13,
   md: 14,
+  ml: 15,
   body: 16,
   lg: 18,
   xl: 20,
   xxl: 22,
   x3l: 24,
-  x4l: 30,
+  x4l: 25,
+  x5l: 30,
 } as const;
 
 /** The registered font families: the regular and the bold face of Google Sans. */

@@ -19,7 +19,7 @@ export function AuthScreen() {
       <LogoImage uri={logo?.favicon} style={styles.logo} />
       <Customtext
         text={translate('login')}
-        fontSize={textSize.x4l}
+        fontSize={textSize.x5l}
         color={palette.text}
         style={styles.heading}
         heading={1}

@@ -132,7 +132,7 @@ function lookOf(props: Exclude<AppButtonProps, MaterialProps>): Look {
       return {
         role: props.link ? 'link' : 'button',
         style: styles.text,
-        content: <Customtext text={props.label} color={palette.link} fontSize={textSize.body} />,
+        content: <Customtext text={props.label} color={palette.link} fontSize={textSize.ml} />,
         dimsWhenPressed: false,
       };
   }
@@ -184,7 +184,8 @@ const filledSizes = StyleSheet.create({
   large: { paddingVertical: space.lg, paddingHorizontal: space.x4l },
   medium: { paddingVertical: space.ml, paddingHorizontal: space.xxl },
   small: { paddingVertical: space.md, paddingHorizontal: space.xl },
-  block: { paddingVertical: space.lg },
+  // A full-width button is a 48-px touch target whatever its label's line height.
+  block: { minHeight: 48, paddingVertical: space.lg },
 });
 
 const styles = StyleSheet.create({

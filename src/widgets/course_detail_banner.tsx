@@ -65,7 +65,7 @@ export function Banner({ course }: { course: Course }) {
         <StarDisplayWidget value={rating} filledColor={palette.onFill} />
         <Customtext
           text={`${rating}.0`}
-          fontSize={textSize.body}
+          fontSize={textSize.ml}
           color={palette.onFill}
           style={styles.gap}
         />

@@ -49,7 +49,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
       <View style={styles.body}>
         <Customtext
           text={translate('set_system_language')}
-          fontSize={textSize.x3l}
+          fontSize={textSize.x4l}
           fontWeight="bold"
           color={palette.languageText}
           style={styles.heading}

@@ -71,7 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
     paddingHorizontal: space.md,
-    paddingVertical: space.xs,
+    // 4 + 6 rather than 5 + 5 keeps the card's height, so the grid's rows stay where they were.
+    paddingTop: space.xs,
+    paddingBottom: space.sm,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 80, alignItems: 'flex-start' },
   gap: { width: 10 },
