@@ -117,7 +117,7 @@ export const space = {
   x5l: 40,
 } as const;
 
-/** The type scale: the font sizes of the service's design, which component tests pin exactly. */
+/** The type scale: the font sizes of the service's design, kept exact (component tests pin some). */
 export const textSize = {
   xs: 12,
   sm: 13,
