@@ -15,10 +15,10 @@ const coursePathPrefix = '/home/course/';
 /** Why the app asks for the photo library: the picture the learner picks for the profile. */
 const photoUsage: Readonly<Record<string, string>> = {
   en: 'Studiora uses the photo you choose as your profile picture.',
-  tr: 'Studiora, seçtiğiniz fotoğrafı profil resminiz olarak kullanır.',
+  tr: 'Studiora, seçtiğiniz fotoğrafı profil fotoğrafınız olarak kullanır.',
   lt: 'Studiora jūsų pasirinktą nuotrauką naudoja kaip profilio nuotrauką.',
-  pt: 'O Studiora usa a foto que escolher como a sua imagem de perfil.',
-  el: 'Το Studiora χρησιμοποιεί τη φωτογραφία που επιλέγετε ως εικόνα του προφίλ σας.',
+  pt: 'O Studiora utiliza a fotografia que escolher como fotografia de perfil.',
+  el: 'Το Studiora χρησιμοποιεί τη φωτογραφία που θα επιλέξετε ως φωτογραφία προφίλ σας.',
 };
 
 /**

@@ -23,7 +23,7 @@ describe('the language chooser', () => {
 
     expect(keyValueStore.getString('lng')).toBe('Lietuvis');
     expect(localeInForce.get()).toEqual({ languageCode: 'lt', countryCode: 'LT' });
-    expect(translate('system_language')).toBe('Sistemos kalba');
+    expect(translate('system_language')).toBe('Programėlės kalba');
     expect(screen.getByTestId('language-drop-down')).toHaveTextContent(/^Lietuvių/);
   });
 

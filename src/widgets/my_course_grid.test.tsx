@@ -23,7 +23,7 @@ describe('the progress of an enrolled course', () => {
   // Lithuanian keeps the number and its sign together with a no-break space.
   it.each([
     ['English', '40% Completed'],
-    ['Türkçe', '%40 Tamamlandı'],
+    ['Türkçe', '%40 tamamlandı'],
     ['Lietuvis', '40\u00a0% baigta'],
     ['Português', '40% concluído'],
     ['Ελληνικά', '40% ολοκληρωμένο'],
