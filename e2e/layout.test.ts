@@ -203,3 +203,23 @@ test('at 200 % zoom a wishlist card keeps most of its width for the title', asyn
   );
   await phone.close();
 });
+
+test('at 360 px in Portuguese no tab label is cut short', async () => {
+  const phone = await openPhone(browser(), {
+    beforeLoad: () => window.localStorage.setItem('lng', 'Português'),
+  });
+  const { page } = phone;
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openHome(page);
+  await page.getByTestId('tab-label-my_course').first().filter({ hasText: 'cursos' }).waitFor();
+  await page.waitForTimeout(300);
+  for (const key of tabKeys) {
+    for (const label of await page.getByTestId(`tab-label-${key}`).all()) {
+      const cut = await label.evaluate(
+        (text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight,
+      );
+      assert.equal(cut, false, `the ${key} label is cut: ${await label.textContent()}`);
+    }
+  }
+  await phone.close();
+});

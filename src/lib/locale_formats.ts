@@ -61,12 +61,35 @@ export function speedText(tag: string, speed: number): string {
   return `${intl ? intl.format(speed) : ownDecimalSign(tag, String(speed))}×`;
 }
 
-/** The calendar day of an ISO 8601 time, in the language's medium date. */
+// The short numeric date of each interface language, for engines without Intl's dates.
+const numericDates: Readonly<Record<string, (day: number, month: number, year: number) => string>> =
+  {
+    en: (day, month, year) => `${month}/${day}/${year}`,
+    tr: (day, month, year) => `${twoDigits(day)}.${twoDigits(month)}.${year}`,
+    lt: (day, month, year) => `${year}-${twoDigits(month)}-${twoDigits(day)}`,
+    pt: (day, month, year) => `${twoDigits(day)}/${twoDigits(month)}/${year}`,
+    el: (day, month, year) => `${day}/${month}/${year}`,
+  };
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The calendar day of an ISO 8601 time, in the language's medium date; where the engine has no
+ * Intl dates for the language, in its short numeric date.
+ */
 export function dateText(tag: string, iso: string): string {
   const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso.slice(0, 10);
   try {
-    return new Intl.DateTimeFormat(tag, { dateStyle: 'medium' }).format(date);
+    if (Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0) {
+      return new Intl.DateTimeFormat(tag, { dateStyle: 'medium' }).format(date);
+    }
   } catch {
-    return iso.slice(0, 10);
+    // No Intl dates: the language's own numeric order below.
   }
+  const numeric = numericDates[tag.slice(0, 2)];
+  if (!numeric) return iso.slice(0, 10);
+  return numeric(date.getDate(), date.getMonth() + 1, date.getFullYear());
 }

@@ -2,7 +2,10 @@
  * Runs `run` while `Intl[service]` is missing, as Intl.PluralRules is on Hermes, with a module
  * registry of its own: the modules `run` requires start afresh and find no such service.
  */
-export function withoutIntl<T>(service: 'PluralRules' | 'NumberFormat', run: () => T): T {
+export function withoutIntl<T>(
+  service: 'PluralRules' | 'NumberFormat' | 'DateTimeFormat',
+  run: () => T,
+): T {
   const held = Object.getOwnPropertyDescriptor(Intl, service)!;
   Object.defineProperty(Intl, service, { ...held, value: undefined });
   try {
