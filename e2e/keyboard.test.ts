@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  appUrl,
   createLearner,
   openHome,
   openPhone,
@@ -154,5 +155,26 @@ test('with less motion asked for, a sheet is in place from its first frame', asy
     return { opacity, transform };
   });
   assert.deepEqual(style, { opacity: '1', transform: 'matrix(1, 0, 0, 1, 0, 0)' });
+  await phone.close();
+});
+
+test('tabbing through the sign-in form stops only on named controls, the password right after the e-mail', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await page.goto(`${appUrl}/sign-in`);
+  await page.getByTestId('email-input').focus();
+  const stops: string[] = [];
+  for (let step = 0; step < 3; step += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        const hidden = focused?.closest('[aria-hidden="true"]') !== null;
+        return `${focused?.getAttribute('data-testid')}${hidden ? ' (hidden)' : ''}`;
+      }),
+    );
+  }
+  // The fields' leading icons are decoration: no stop of their own.
+  assert.deepEqual(stops, ['password-input', 'forgot-password', 'sign-in-button']);
   await phone.close();
 });

@@ -16,6 +16,8 @@ export function fieldIcon(icon: PaperIcon) {
       icon={icon}
       color={palette.icon}
       focusable={false}
+      // react-native-web leaves a button focusable whatever `focusable` says: take it out here.
+      tabIndex={-1}
       aria-hidden
       accessible={false}
     />
