@@ -7,7 +7,8 @@ import type { CoursesPageArguments } from '@/models/courses_page_data';
 import type { AddressArgument, LessonFileArgument } from '@/navigation';
 import { LoginScreen } from '@/screens/login_screen';
 import { RootHome } from '@/screens/root_home';
-import { UnderAppBar, lazyScreen } from '@/widgets/lazy_screen';
+import { lazyScreen } from '@/widgets/lazy_screen';
+import { Screen } from '@/widgets/screen';
 
 // Every route of the app, in one place: its argument, web address, screen and title. Screens
 // never import this table, which imports them: they reach navigation through '@/navigation'.
@@ -41,24 +42,24 @@ type WebAddress<Argument> = [Extract<Argument, { readonly address: string }>] ex
   ? WebPath
   : PathOnly;
 
-interface RouteEntry<Argument, Screen> {
+interface RouteEntry<Argument, Bound> {
   readonly web: WebAddress<Argument>;
   /** The title's message; the tab shell is the app itself and goes by the app's name. */
   readonly title: MessageKey | null;
-  readonly screen: Screen;
+  readonly screen: Bound;
   readonly options?: NativeStackNavigationOptions;
 }
 
 declare const argumentOf: unique symbol;
 
 /** A route of the table; its argument is a type only. */
-type Route<Argument, Screen> = RouteEntry<Argument, Screen> & {
+type Route<Argument, Bound> = RouteEntry<Argument, Bound> & {
   readonly [argumentOf]?: Argument;
 };
 
 /** A route taking `Argument`; the screen's props are checked against the route where it is bound. */
 export function route<Argument>() {
-  return <Screen,>(entry: RouteEntry<Argument, Screen>): Route<Argument, Screen> => entry;
+  return <Bound,>(entry: RouteEntry<Argument, Bound>): Route<Argument, Bound> => entry;
 }
 
 /**
@@ -66,10 +67,10 @@ export function route<Argument>() {
  * with the first script. `load` must call `import()` with a literal path: the bundler splits
  * code only there.
  */
-function pushed<Screen>(load: () => Promise<Screen>): Screen {
+function pushed<Bound>(load: () => Promise<Bound>): Bound {
   // The screen's type is taken whole, not read into its props: a screen's type may depend on
   // the argument types this table gives. The route's binding checks it against the route.
-  return lazyScreen(load as () => Promise<ComponentType<object>>, UnderAppBar) as Screen;
+  return lazyScreen(load as () => Promise<ComponentType<object>>, Screen) as Bound;
 }
 
 const pageTypes = new Set<string>(Object.values(CoursesPageData));

@@ -10,20 +10,17 @@ import { useTranslate } from '@/use_translate';
 import { useSheets } from './bottom_sheet';
 import { AppButton } from './buttons';
 import { LoadFailure, Loading } from './load_state';
-import { Screen } from './screen';
 
 /** The failure the bundler's loader raises when a split-off script cannot be fetched. */
 function isLoadFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'AsyncRequireError';
 }
 
-/** What a screen whose code has not come yet stands in: the parts of it that came with the app. */
+/**
+ * What a screen whose code has not come yet stands in: the parts of it that came with the app
+ * (for a pushed screen, `Screen`: its bar, back control and offline notice).
+ */
 export type ScreenFrame = ComponentType<{ children: ReactNode }>;
-
-/** A pushed screen's frame: its bar, with the back control and the offline notice. */
-export function UnderAppBar({ children }: { children: ReactNode }) {
-  return <Screen>{children}</Screen>;
-}
 
 /** A sheet's frame: the control that closes it. */
 export function InSheet({ children }: { children: ReactNode }) {
