@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { keyProps } from '@/platform/keyboard';
 import { palette, space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
@@ -157,6 +158,8 @@ export function AppButton(props: AppButtonProps) {
     );
   }
   const look = lookOf(props);
+  // react-native-web presses a switch on Enter alone; Space is the key a switch is for.
+  const spacePress = look.role === 'switch' && !disabled ? keyProps({ Space: onPress }) : {};
   return (
     <Pressable
       onPress={onPress}
@@ -165,6 +168,7 @@ export function AppButton(props: AppButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       aria-checked={props.variant === 'icon' ? props.checked : undefined}
+      {...spacePress}
       // An icon is a small target: the press reaches a little past it.
       hitSlop={props.variant === 'icon' ? 8 : undefined}
       style={({ pressed }) => [

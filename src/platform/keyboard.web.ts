@@ -1,0 +1,29 @@
+import type { KeyboardEvent } from 'react';
+
+import { moveKeys } from '@/lib/roving_focus';
+
+import type { KeyActions, KeyName, KeyProps } from './keyboard_type';
+
+function keyName(key: string): KeyName | undefined {
+  if (key === ' ') return 'Space';
+  return moveKeys.find((move) => move === key);
+}
+
+/**
+ * The view's key actions, in place of what the page would do with those keys (scroll). Space
+ * acts once however long it is held; react-native-web presses only buttons with it, and every
+ * other control on Enter.
+ */
+export function keyProps(actions: KeyActions): KeyProps {
+  const marks = {
+    onKeyDown(event: KeyboardEvent) {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const name = keyName(event.key);
+      const action = name === undefined ? undefined : actions[name];
+      if (action === undefined) return;
+      event.preventDefault();
+      if (!(name === 'Space' && event.repeat)) action();
+    },
+  };
+  return marks;
+}
