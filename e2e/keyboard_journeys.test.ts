@@ -224,3 +224,47 @@ test('Space on the wishlist switch asks, and Space on the answer toggles it', as
   );
   await phone.close();
 });
+
+test("the course's tabs select as the arrows move, each showing its panel", async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  await openFirstTopCourse(page);
+  const detail = courseDetail(page);
+  const panel = detail.getByRole('tabpanel');
+  await detail.getByTestId('detail-tab-includes').focus();
+
+  // The panel follows the focus at once: its content is at hand.
+  const steps: [string, string, string][] = [
+    ['ArrowRight', 'detail-tab-outcomes', 'What you will learn'],
+    ['End', 'detail-tab-requirements', 'Course Requirements'],
+    ['ArrowRight', 'detail-tab-includes', 'What is Included'],
+    ['ArrowLeft', 'detail-tab-requirements', 'Course Requirements'],
+    ['Home', 'detail-tab-includes', 'What is Included'],
+  ];
+  for (const [key, tab, heading] of steps) {
+    await page.keyboard.press(key);
+    await panel.getByRole('heading', { name: heading }).waitFor();
+    assert.equal((await focusedStop(page)).testId, tab, `after ${key}`);
+    const marks = await detail.getByTestId(tab).evaluate((element) => {
+      const controlled = document.getElementById(element.getAttribute('aria-controls') ?? '');
+      return {
+        selected: element.getAttribute('aria-selected'),
+        tabindex: element.getAttribute('tabindex'),
+        controlsPanel: controlled?.getAttribute('role'),
+        panelLabelledByIt: controlled?.getAttribute('aria-labelledby') === element.id,
+      };
+    });
+    assert.deepEqual(marks, {
+      selected: 'true',
+      tabindex: '0',
+      controlsPanel: 'tabpanel',
+      panelLabelledByIt: true,
+    });
+  }
+  // The list is one tab stop: Tab goes on into the panel, named by its tab.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'tabpanel');
+  assert.equal((await focusedStop(page)).name, 'Includes');
+  await phone.close();
+});
