@@ -268,3 +268,85 @@ test("the course's tabs select as the arrows move, each showing its panel", asyn
   assert.equal((await focusedStop(page)).name, 'Includes');
   await phone.close();
 });
+
+/** The drop-down's button: its name and whether it says its menu is open. */
+async function dropDownState(page: Page, testId: string) {
+  const button = page.getByTestId(testId);
+  return {
+    name: await button.getAttribute('aria-label'),
+    popup: await button.getAttribute('aria-haspopup'),
+    expanded: await button.getAttribute('aria-expanded'),
+  };
+}
+
+test('a drop-down opens on its current entry, moves with the arrows, chooses with Space and closes on Escape or Tab', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-level').focus();
+  assert.deepEqual(await dropDownState(page, 'filter-level'), {
+    name: 'Level: All',
+    popup: 'menu',
+    expanded: 'false',
+  });
+
+  await page.keyboard.press('Enter');
+  await page.getByTestId('filter-level-entry-0').waitFor();
+  assert.equal((await dropDownState(page, 'filter-level')).expanded, 'true');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+  );
+  const steps: [string, string][] = [
+    ['ArrowDown', 'filter-level-entry-1'],
+    ['End', 'filter-level-entry-3'],
+    ['ArrowDown', 'filter-level-entry-0'],
+    ['ArrowUp', 'filter-level-entry-3'],
+    ['Home', 'filter-level-entry-0'],
+    ['ArrowDown', 'filter-level-entry-1'],
+    ['ArrowDown', 'filter-level-entry-2'],
+  ];
+  for (const [key, entry] of steps) {
+    await page.keyboard.press(key);
+    assert.equal((await focusedStop(page)).testId, entry, `after ${key}`);
+  }
+  await page.keyboard.press('Space');
+  await page.getByTestId('filter-level-entry-0').waitFor({ state: 'detached' });
+  assert.deepEqual(await dropDownState(page, 'filter-level'), {
+    name: 'Level: Intermediate',
+    popup: 'menu',
+    expanded: 'false',
+  });
+  assert.equal((await focusedStop(page)).testId, 'filter-level');
+
+  // Open again, it starts on the entry chosen, marked as checked, and Escape gives the focus back.
+  await page.keyboard.press('Space');
+  await page.getByTestId('filter-level-entry-0').waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'filter-level-entry-2',
+  );
+  const checked = await page
+    .getByRole('menuitemradio')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-checked')));
+  assert.deepEqual(checked, ['false', 'false', 'true', 'false']);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('filter-level-entry-0').waitFor({ state: 'detached' });
+  assert.equal((await focusedStop(page)).testId, 'filter-level');
+  assert.equal((await dropDownState(page, 'filter-level')).expanded, 'false');
+
+  // Tab closes the menu and goes on from its button, as it would have without the menu.
+  await page.keyboard.press('Tab');
+  const next = (await focusedStop(page)).testId;
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('filter-level-entry-0').waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+  );
+  await page.keyboard.press('Tab');
+  await page.getByTestId('filter-level-entry-0').waitFor({ state: 'detached' });
+  assert.equal((await focusedStop(page)).testId, next);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal((await focusedStop(page)).testId, 'filter-level');
+  await phone.close();
+});

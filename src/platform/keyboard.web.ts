@@ -6,6 +6,7 @@ import type { KeyActions, KeyName, KeyProps } from './keyboard_type';
 
 function keyName(key: string): KeyName | undefined {
   if (key === ' ') return 'Space';
+  if (key === 'Tab') return key;
   return moveKeys.find((move) => move === key);
 }
 
@@ -17,11 +18,12 @@ function keyName(key: string): KeyName | undefined {
 export function keyProps(actions: KeyActions): KeyProps {
   const marks = {
     onKeyDown(event: KeyboardEvent) {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
       const name = keyName(event.key);
-      const action = name === undefined ? undefined : actions[name];
+      if (name === undefined || (event.shiftKey && name !== 'Tab')) return;
+      const action = actions[name];
       if (action === undefined) return;
-      event.preventDefault();
+      if (name !== 'Tab') event.preventDefault();
       if (!(name === 'Space' && event.repeat)) action();
     },
   };

@@ -2,10 +2,14 @@ import type { PressableProps } from 'react-native';
 
 import type { MoveKey } from '@/lib/roving_focus';
 
-/** The keys a focused control answers to beyond its press: Space, and the moving keys. */
-export type KeyName = 'Space' | MoveKey;
+/** The keys a focused control answers to beyond its press: Space, Tab and the moving keys. */
+export type KeyName = 'Space' | 'Tab' | MoveKey;
 
-/** What each key does on the focused view; a key left out keeps its usual effect. */
+/**
+ * What each key does on the focused view, in place of the key's usual effect; a key left out
+ * keeps it. Tab (with Shift or without) is the exception: its action runs first, then the
+ * focus moves on from wherever the action put it.
+ */
 export type KeyActions = Partial<Record<KeyName, () => void>>;
 
 /** Props that give a view its key actions; nothing where the platform sends views no keys. */

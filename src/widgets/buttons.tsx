@@ -4,6 +4,7 @@ import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { keyProps } from '@/platform/keyboard';
+import type { MenuButtonProps } from '@/platform/widget_marks_type';
 import { palette, space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
@@ -40,6 +41,8 @@ interface FilledProps extends CommonProps {
   size?: FilledSize;
   fontSize?: number;
   fontWeight?: 'normal' | 'bold';
+  /** The marks PopupMenu gives the button that opens it. */
+  menu?: MenuButtonProps;
 }
 
 /** A round, raised button with a white icon: the tab shell's floating buttons. */
@@ -169,6 +172,7 @@ export function AppButton(props: AppButtonProps) {
       accessibilityState={{ disabled }}
       aria-checked={props.variant === 'icon' ? props.checked : undefined}
       {...spacePress}
+      {...(props.variant === 'filled' ? props.menu : undefined)}
       // An icon is a small target: the press reaches a little past it.
       hitSlop={props.variant === 'icon' ? 8 : undefined}
       style={({ pressed }) => [
