@@ -350,3 +350,28 @@ test('a drop-down opens on its current entry, moves with the arrows, chooses wit
   assert.equal((await focusedStop(page)).testId, 'filter-level');
   await phone.close();
 });
+
+test("a top course card tabbed to in the home's strip is shown whole", async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  const cards = page.getByTestId('top-course-card');
+  await cards.first().focus();
+  const width = page.viewportSize()?.width ?? 0;
+  // Forward card by card along the strip, then back again.
+  const count = await cards.count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let step = 1; step < count; step += 1) {
+      await page.keyboard.press(key);
+      const box = await page.evaluate(() => {
+        const { left, right } = document.activeElement!.getBoundingClientRect();
+        return { left, right };
+      });
+      assert.ok(
+        box.left >= 0 && box.right <= width,
+        `${key} ${step}: the card spans ${box.left}–${box.right} of ${width}`,
+      );
+    }
+  }
+  await phone.close();
+});

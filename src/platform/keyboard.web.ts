@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 
 import { moveKeys } from '@/lib/roving_focus';
 
-import type { KeyActions, KeyName, KeyProps } from './keyboard_type';
+import type { KeyActions, KeyName, KeyProps, RevealProps } from './keyboard_type';
 
 function keyName(key: string): KeyName | undefined {
   if (key === ' ') return 'Space';
@@ -29,3 +29,13 @@ export function keyProps(actions: KeyActions): KeyProps {
   };
   return marks;
 }
+
+/** The browser scrolls a focused element into sight only when none of it shows. */
+export const revealOnFocusProps: RevealProps = {
+  onFocus(event) {
+    const element: unknown = event.currentTarget;
+    if (element instanceof HTMLElement) {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  },
+};

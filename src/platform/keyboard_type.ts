@@ -14,3 +14,6 @@ export type KeyActions = Partial<Record<KeyName, () => void>>;
 
 /** Props that give a view its key actions; nothing where the platform sends views no keys. */
 export type KeyProps = Pick<PressableProps, never>;
+
+/** Props of a card in a sideways strip that bring it wholly into sight when it takes the focus. */
+export type RevealProps = Pick<PressableProps, 'onFocus'>;
