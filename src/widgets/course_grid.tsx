@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
+import { revealOnFocusProps } from '@/platform/keyboard';
 import { TextGap } from '@/platform/text_gap';
 import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
@@ -45,6 +46,8 @@ export const CoureGrid = memo(function CoureGrid({
       accessibilityRole="button"
       // What the card shows, in its order; the stars, which show only, are said last.
       accessibilityLabel={spokenList([title, price, ratingWords(translate, rating)])}
+      // The strip scrolls sideways: a card tabbed to is shown whole.
+      {...revealOnFocusProps}
       style={styles.card}
       testID="top-course-card"
     >

@@ -24,7 +24,7 @@ export function PlaybackSpeedButton({
     <PopupMenu
       anchorPosition="bottom"
       testID="playback-speed-menu"
-      renderButton={(open) => (
+      renderButton={(open, marks) => (
         <AppButton
           variant="filled"
           size="small"
@@ -33,6 +33,7 @@ export function PlaybackSpeedButton({
           fontWeight="normal"
           label={translate('playback_speed').replace('{speed}', formatSpeed(speed))}
           onPress={open}
+          menu={marks}
           testID="playback-speed"
         />
       )}
