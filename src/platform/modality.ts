@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { View, ViewProps } from 'react-native';
 
-import type { FocusOrigin } from './modality_type';
+import type { DescribedByProps, FocusOrigin } from './modality_type';
 
 /**
  * Moves the screen reader to `view`. A view that is not an element of its own hands the focus on
@@ -33,6 +33,11 @@ export function coveredProps(covered: boolean): ViewProps {
 
 /** For the view of a sheet or dialog. */
 export const modalProps: ViewProps = { accessibilityViewIsModal: true };
+
+/** A phone's reader reads a dialog's message as it moves through it: nothing to point at. */
+export function describedByProps(_messageId: string): DescribedByProps {
+  return {};
+}
 
 /**
  * While `active`, the screen reader starts in `ref`'s view. The label names a dialog on the web,

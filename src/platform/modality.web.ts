@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import type { FocusOrigin } from './modality_type';
+import type { DescribedByProps, FocusOrigin } from './modality_type';
 
 const fields = 'input:not([type="hidden"]), textarea, select';
 const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -129,6 +129,13 @@ export function coveredProps(covered: boolean): ViewProps {
 
 /** For the view of a sheet or dialog: focusable itself, for the moment its content is not there. */
 export const modalProps: ViewProps = { role: 'dialog', 'aria-modal': true, tabIndex: -1 };
+
+/** For the view of a dialog: described by its message, which screen readers say after its name. */
+export function describedByProps(messageId: string): DescribedByProps {
+  // React Native's types do not know the mark, which react-native-web writes as it is.
+  const marks = { 'aria-describedby': messageId };
+  return marks;
+}
 
 /**
  * While `active`, the focus moves into `ref`'s view and the Tab key keeps it there; content that

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useReducedMotion } from '@/hooks/use_reduced_motion';
 import { feedbackChannel } from '@/models/common_functions';
@@ -37,19 +37,15 @@ export function FeedbackHost() {
       <ModalDialog
         open={message !== undefined}
         title={translate('an_error_occurred')}
+        message={message ?? ''}
         onClose={feedbackChannel.closeDialog}
         testID="error-dialog"
       >
-        <Dialog.Content>
-          <Text>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton
-            variant="material"
-            label={translate('okay')}
-            onPress={feedbackChannel.closeDialog}
-          />
-        </Dialog.Actions>
+        <AppButton
+          variant="material"
+          label={translate('okay')}
+          onPress={feedbackChannel.closeDialog}
+        />
       </ModalDialog>
       <Portal>
         <Snackbar
