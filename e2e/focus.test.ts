@@ -1,11 +1,51 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-import { courseDetail, openFirstTopCourse, openHome, openPhone, sharedBrowser } from './support';
+import {
+  appUrl,
+  courseDetail,
+  demoLearner,
+  openFirstTopCourse,
+  openHome,
+  openPhone,
+  sharedBrowser,
+} from './support';
 
 const browser = sharedBrowser();
+
+/** Focuses the element and presses Enter on it, as a keyboard user opens what it opens. */
+async function pressOn(page: Page, target: Locator): Promise<void> {
+  await target.focus();
+  await page.keyboard.press('Enter');
+}
+
+/** Waits until the focus is on `element` itself; fails, saying `what` it waited for, if it never is. */
+async function focusReaches(
+  page: Page,
+  element: ElementHandle | null,
+  what: string,
+): Promise<void> {
+  await page
+    .waitForFunction((target) => document.activeElement === target, element, { timeout: 10_000 })
+    .catch(() => assert.fail(`the focus never reached ${what}`));
+}
+
+/** Waits until the focus is on an element that `selector` matches, and answers its name. */
+async function focusLandsOn(page: Page, selector: string): Promise<string> {
+  const landed = await page.waitForFunction(
+    (wanted) => document.activeElement?.matches(wanted) && document.activeElement,
+    selector,
+  );
+  return landed.evaluate(
+    (element) =>
+      (element as HTMLElement).getAttribute('aria-label') ??
+      (element as HTMLElement).getAttribute('title') ??
+      (element as HTMLElement).textContent ??
+      '',
+  );
+}
 
 /** Records each text the notice region takes from now on, in order. */
 async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
@@ -99,5 +139,53 @@ test('with less motion asked for, a toast shows at once, neither fading nor grow
       opacity > 0 && transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)',
   );
   assert.deepEqual({ between, scaled }, { between: [], scaled: [] });
+  await phone.close();
+});
+
+test('Back, from the bar or the browser, gives the focus back to the card that opened the course', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  const back: [string, () => Promise<void>][] = [
+    ['bar', () => pressOn(page, courseDetail(page).getByTestId('back-button'))],
+    ['browser', async () => void (await page.goBack())],
+  ];
+  for (const [position, [way, goBack]] of back.entries()) {
+    const card = page.getByTestId('top-course-card').nth(position);
+    const opener = await card.elementHandle();
+    await pressOn(page, card);
+    await courseDetail(page).getByTestId('course-detail-page').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Course Details',
+    );
+    await goBack();
+    await courseDetail(page).waitFor({ state: 'detached' });
+    await focusReaches(page, opener, `the card after Back from the ${way}`);
+  }
+  await phone.close();
+});
+
+test('the error dialog is named by its title, described by its message, and gives the focus back', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await page.goto(`${appUrl}/sign-in`);
+  await page.getByTestId('email-input').fill(demoLearner.email);
+  await page.getByTestId('password-input').fill('not-the-password');
+  // The button gives way to a spinner while the sign-in runs, and comes back with the dialog.
+  await pressOn(page, page.getByTestId('sign-in-button'));
+  const dialog = page.locator('[role="dialog"][aria-modal="true"]');
+  await dialog.getByText('Auth Failed').waitFor();
+  const description = await dialog.evaluate(
+    (element) =>
+      document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+  );
+  assert.deepEqual(
+    [await dialog.getAttribute('aria-label'), description],
+    ['An Error Occurred!', 'Auth Failed'],
+  );
+
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await focusLandsOn(page, '[data-testid="sign-in-button"]'), 'Sign In');
   await phone.close();
 });

@@ -23,6 +23,11 @@ export function returnFocus(_origin: FocusOrigin, fallback: () => void): void {
   fallback();
 }
 
+/** The same on coming back to a screen: there is no origin to go back to. */
+export function returnFocusOnBack(_origin: FocusOrigin, fallback: () => void): void {
+  fallback();
+}
+
 /** For the view that holds what a sheet or dialog covers: hidden from the screen readers. */
 export function coveredProps(covered: boolean): ViewProps {
   return {

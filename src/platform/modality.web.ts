@@ -69,11 +69,15 @@ function landingIn(layer: HTMLElement): HTMLElement {
   );
 }
 
+/** What screen readers call an element: its label, else its text. */
+function nameOf(element: HTMLElement): string | null {
+  return element.getAttribute('aria-label') ?? (element.textContent?.trim() || null);
+}
+
 /** What a layer without a given name is called: its title, else its first field or control. */
 function nameFrom(layer: HTMLElement): string | null {
   const named = firstUsable(layer, headings) ?? firstUsable(layer, fields) ?? tabStopsIn(layer)[0];
-  if (!named) return null;
-  return named.getAttribute('aria-label') ?? (named.textContent?.trim() || null);
+  return named ? nameOf(named) : null;
 }
 
 /** Tab and Shift+Tab go round the front layer's controls and never leave it. */
@@ -101,10 +105,50 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
-/** The element that has the focus now, for `returnFocus`. */
+/** The element that took the focus last, kept when it leaves the page. */
+let lastFocused: HTMLElement | null = null;
+document.addEventListener(
+  'focusin',
+  (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  },
+  true,
+);
+
+/**
+ * The element that has the focus now, for `returnFocus`; with none, the control that had it and
+ * has left the page since (a button that gives way to a spinner while its action runs).
+ */
 export function focusOrigin(): FocusOrigin {
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected === false ? lastFocused : null;
+}
+
+/** The one control drawn anew in the place of `gone`: the same kind, under the same name. */
+function standIn(gone: HTMLElement): HTMLElement | undefined {
+  const name = nameOf(gone);
+  const role = gone.getAttribute('role');
+  const kind = role === null ? gone.tagName : `[role="${CSS.escape(role)}"]`;
+  const alike = Array.from(document.querySelectorAll<HTMLElement>(kind)).filter(
+    (element) => usable(element) && nameOf(element) === name,
+  );
+  return name !== null && alike.length === 1 ? alike[0] : undefined;
+}
+
+/** `origin` where it can take the focus; gone from the page, what stands in for it. */
+function reachable(origin: FocusOrigin): HTMLElement | undefined {
+  if (!(origin instanceof HTMLElement)) return undefined;
+  if (!origin.isConnected) return standIn(origin);
+  return usable(origin) ? origin : undefined;
+}
+
+/** Focuses `origin`, or what stands in for it now, or else where `fallback` puts the focus. */
+function giveBack(origin: FocusOrigin, fallback: () => void): void {
+  const target = reachable(origin);
+  if (!target) fallback();
+  else if (layers.includes(target)) focusElement(landingIn(target));
+  else target.focus();
 }
 
 /**
@@ -114,11 +158,17 @@ export function focusOrigin(): FocusOrigin {
 export function returnFocus(origin: FocusOrigin, fallback: () => void): void {
   // The page behind is uncovered by a render that comes after the close.
   setTimeout(() => {
-    if (!focusLost()) return;
-    if (!(origin instanceof HTMLElement) || !usable(origin)) fallback();
-    else if (layers.includes(origin)) focusElement(landingIn(origin));
-    else origin.focus();
+    if (focusLost()) giveBack(origin, fallback);
   }, 0);
+}
+
+/**
+ * Gives the focus back to `origin` as its screen comes to the front again after the screen it
+ * opened has closed, over what the screen's title or sheet took on coming back; it waits for the
+ * screens nested in it, which come back on renders of their own.
+ */
+export function returnFocusOnBack(origin: FocusOrigin, fallback: () => void): void {
+  setTimeout(() => giveBack(origin, fallback), 0);
 }
 
 /** For the view that holds what a sheet or dialog covers: out of reach of the keyboard and readers. */
