@@ -7,10 +7,13 @@ import {
   appUrl,
   courseDetail,
   demoLearner,
+  openEnrolledCourse,
   openFirstTopCourse,
   openHome,
   openPhone,
+  serviceUrl,
   sharedBrowser,
+  takeReports,
 } from './support';
 
 const browser = sharedBrowser();
@@ -187,5 +190,50 @@ test('the error dialog is named by its title, described by its message, and give
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await focusLandsOn(page, '[data-testid="sign-in-button"]'), 'Sign In');
+  await phone.close();
+});
+
+test('after a refresh or a retry the focus is on the content that came, not on the page', async () => {
+  const categories = `${serviceUrl}/api/categories`;
+  const cases: [string, boolean, (page: Page) => Promise<void>, (page: Page) => Locator][] = [
+    [
+      'the refresh button',
+      false,
+      (page) => pressOn(page, page.getByTestId('refresh-button')),
+      (page) => page.getByTestId('home-screen').getByRole('heading').first(),
+    ],
+  ];
+  for (const [control, failFirst, press, landing] of cases) {
+    const phone = await openPhone(browser());
+    const { page } = phone;
+    if (failFirst) await page.route(categories, (route) => route.abort('connectionrefused'));
+    await page.goto(appUrl);
+    await page.getByTestId('top-course-card').first().waitFor();
+    await press(page);
+    await landing(page).waitFor();
+    await focusReaches(page, await landing(page).elementHandle(), `the content after ${control}`);
+    if (failFirst) takeReports(phone, 'ERR_CONNECTION_REFUSED');
+    await phone.close();
+  }
+});
+
+test('a lesson that opens takes the focus on its player or page, and Back gives it to its row', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openEnrolledCourse(page);
+  const lessons: [string, number, string, string][] = [
+    ['a video file', 1, 'video-page', 'video'],
+    ['a page', 6, 'iframe-page', 'iframe[data-testid="iframe-web-page"]'],
+  ];
+  for (const [kind, position, screen, landing] of lessons) {
+    const row = page.getByTestId('lesson-row').nth(position);
+    const opener = await row.elementHandle();
+    await pressOn(page, row);
+    await page.getByTestId(screen).waitFor();
+    await focusLandsOn(page, landing);
+    await page.goBack();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await focusReaches(page, opener, `the row after Back from ${kind}`);
+  }
   await phone.close();
 });

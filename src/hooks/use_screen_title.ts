@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import type { translate } from '@/localization_service';
-import { focusView, returnFocusOnBack } from '@/platform/modality';
+import { focusContent, focusView, returnFocusOnBack } from '@/platform/modality';
 import { useTranslate } from '@/use_translate';
 
 import { useScreenInFront } from './use_screen_in_front';
@@ -58,4 +58,12 @@ export function useScreenTitle(target: RefObject<View | null>): string {
     };
   }, [inFront, target, stackScreen]);
   return titleOf(translation, key);
+}
+
+/**
+ * For a screen that is there for its content (a lesson's player or page): as it opens, the focus
+ * goes on to `content` rather than staying on the title or the page.
+ */
+export function useContentFocusOnOpen(content: RefObject<View | null>): void {
+  useEffect(() => focusContent(content.current), [content]);
 }

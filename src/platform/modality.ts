@@ -28,6 +28,11 @@ export function returnFocusOnBack(_origin: FocusOrigin, fallback: () => void): v
   fallback();
 }
 
+/** Moves the screen reader to what `view` holds (a lesson's player or page, a refreshed list). */
+export function focusContent(view: View | null): void {
+  focusView(view);
+}
+
 /** For the view that holds what a sheet or dialog covers: hidden from the screen readers. */
 export function coveredProps(covered: boolean): ViewProps {
   return {

@@ -7,6 +7,8 @@ import type { DescribedByProps, FocusOrigin } from './modality_type';
 const fields = 'input:not([type="hidden"]), textarea, select';
 const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const tabStops = `${fields}, button, a[href], [tabindex]:not([tabindex="-1"])`;
+/** A lesson's player or page, which holds controls of its own. */
+const frames = 'video, iframe';
 
 /** On the web a view's host instance is its element. */
 function elementOf(view: View | null): HTMLElement | null {
@@ -34,7 +36,8 @@ function tabStopsIn(container: HTMLElement): HTMLElement[] {
 
 /** Focuses `element`, letting a heading or a plain view take the focus without becoming a tab stop. */
 function focusElement(element: HTMLElement): void {
-  if (!element.matches(tabStops) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  // A negative index is what the browser gives an element that is no tab stop of its own.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus();
 }
 
@@ -169,6 +172,27 @@ export function returnFocus(origin: FocusOrigin, fallback: () => void): void {
  */
 export function returnFocusOnBack(origin: FocusOrigin, fallback: () => void): void {
   setTimeout(() => giveBack(origin, fallback), 0);
+}
+
+/** The first element of `nodes` that matches `selector` or holds one that does. */
+function firstAmong(nodes: readonly HTMLElement[], selector: string): HTMLElement | undefined {
+  for (const node of nodes) {
+    const found = usable(node) && node.matches(selector) ? node : firstUsable(node, selector);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Where the focus goes in content: a heading, else a control, else a player or page frame. */
+function contentLanding(nodes: readonly HTMLElement[]): HTMLElement | undefined {
+  return firstAmong(nodes, headings) ?? firstAmong(nodes, tabStops) ?? firstAmong(nodes, frames);
+}
+
+/** Moves the focus to what `view` holds (a lesson's player or page, a refreshed list). */
+export function focusContent(view: View | null): void {
+  const element = elementOf(view);
+  const target = element && contentLanding([element]);
+  if (target) focusElement(target);
 }
 
 /** For the view that holds what a sheet or dialog covers: out of reach of the keyboard and readers. */
