@@ -202,6 +202,15 @@ test('after a refresh or a retry the focus is on the content that came, not on t
       (page) => pressOn(page, page.getByTestId('refresh-button')),
       (page) => page.getByTestId('home-screen').getByRole('heading').first(),
     ],
+    [
+      "the categories' retry",
+      true,
+      async (page) => {
+        await page.unroute(categories);
+        await pressOn(page, page.getByTestId('categories-failure').getByTestId('retry-button'));
+      },
+      (page) => page.getByTestId('category-card').first(),
+    ],
   ];
   for (const [control, failFirst, press, landing] of cases) {
     const phone = await openPhone(browser());

@@ -33,6 +33,12 @@ export function focusContent(view: View | null): void {
   focusView(view);
 }
 
+/**
+ * A phone's reader moves on by itself from a control that has gone, and the app cannot read where
+ * it went: the content that comes after a retry is not given the focus.
+ */
+export function followNewContent(): void {}
+
 /** For the view that holds what a sheet or dialog covers: hidden from the screen readers. */
 export function coveredProps(covered: boolean): ViewProps {
   return {

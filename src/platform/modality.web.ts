@@ -9,6 +9,7 @@ const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const tabStops = `${fields}, button, a[href], [tabindex]:not([tabindex="-1"])`;
 /** A lesson's player or page, which holds controls of its own. */
 const frames = 'video, iframe';
+const spinners = '[role="progressbar"]';
 
 /** On the web a view's host instance is its element. */
 function elementOf(view: View | null): HTMLElement | null {
@@ -193,6 +194,42 @@ export function focusContent(view: View | null): void {
   const element = elementOf(view);
   const target = element && contentLanding([element]);
   if (target) focusElement(target);
+}
+
+/**
+ * Called by a retry before it asks again: once what comes in the place of the content the focused
+ * control belonged to has arrived, its spinner gone, the focus goes to it rather than to the page.
+ * Focus that the learner moves meanwhile stays where it is.
+ */
+export function followNewContent(): void {
+  const control = document.activeElement;
+  if (!(control instanceof HTMLElement) || control === document.body) return;
+  const ancestors: HTMLElement[] = [];
+  for (let above = control.parentElement; above; above = above.parentElement) {
+    ancestors.push(above);
+  }
+  const arrived = new Set<HTMLElement>();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => node instanceof HTMLElement && arrived.add(node));
+    }
+    if (control.isConnected && document.activeElement === control) return;
+    if (!focusLost()) {
+      observer.disconnect();
+      return;
+    }
+    // What the control belonged to was drawn anew in the nearest part of the page that stayed.
+    const region = ancestors.find((above) => above.isConnected);
+    const fresh = Array.from(arrived)
+      .filter((node) => node.isConnected && region?.contains(node))
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    if (fresh.some((node) => node.matches(spinners) || node.querySelector(spinners))) return;
+    const target = contentLanding(fresh);
+    if (!target) return;
+    observer.disconnect();
+    focusElement(target);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 /** For the view that holds what a sheet or dialog covers: out of reach of the keyboard and readers. */
