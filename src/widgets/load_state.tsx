@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { followNewContent } from '@/platform/modality';
 import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
@@ -41,14 +42,20 @@ export function Loading({ testID, style }: { testID?: string; style?: StyleProp<
   );
 }
 
-/** The control that asks again for what could not be loaded. */
+/**
+ * The control that asks again for what could not be loaded; the focus goes on to what comes in
+ * its place.
+ */
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
   const translate = useTranslate();
   return (
     <IconButton
       icon="refresh"
       accessibilityLabel={translate('retry')}
-      onPress={onRetry}
+      onPress={() => {
+        followNewContent();
+        onRetry();
+      }}
       testID="retry-button"
     />
   );
