@@ -137,7 +137,7 @@ test('a new screen takes the focus on its title and names the page; a question c
   await detail.getByTestId('back-button').click();
   await page.getByTestId('home-screen').waitFor();
   await focusReaches(page, 'screen-title');
-  assert.equal(await page.title(), 'Studiora');
+  assert.equal(await page.title(), 'Home – Studiora');
   await phone.close();
 });
 
