@@ -79,8 +79,12 @@ describe('MyCoursesScreen', () => {
     expect(await screen.findAllByTestId('my-course-card')).toHaveLength(2);
     expect(screen.getByText('My Courses')).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Course 1', 'Rust']);
-    expect(within(cards()[1]!).getAllByTestId('star-filled')).toHaveLength(5);
-    expect(within(cards()[0]!).getAllByTestId('star-empty')).toHaveLength(2);
+    expect(
+      within(cards()[1]!).getAllByTestId('star-filled', { includeHiddenElements: true }),
+    ).toHaveLength(5);
+    expect(
+      within(cards()[0]!).getAllByTestId('star-empty', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it('cuts a title after its 37th character and adds nothing', async () => {
