@@ -67,7 +67,11 @@ export function Dropdown<V extends string>({
           testID={testID}
         >
           {inline ? (
-            <Customtext text={current?.label ?? ''} color={palette.languageText} />
+            <Customtext
+              text={current?.label ?? ''}
+              color={palette.languageText}
+              lang={current?.lang}
+            />
           ) : (
             <View style={styles.fieldContent}>{current?.content}</View>
           )}
