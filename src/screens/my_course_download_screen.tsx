@@ -73,7 +73,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
   if (task.status === 'complete') {
     const text = translate('download_completed');
     return (
-      <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-done">
+      <View style={styles.outcome} testID="download-done">
         <Icon name="check-circle" size={20} color={palette.success} />
         <Customtext text={text} color={palette.success} style={styles.outcomeText} />
       </View>
@@ -82,7 +82,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
   if (task.status === 'failed') {
     const text = translate('download_error');
     return (
-      <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-failed">
+      <View style={styles.outcome} testID="download-failed">
         <Icon name="error-outline" size={20} color={palette.error} />
         <Customtext text={text} color={palette.error} style={styles.outcomeText} />
       </View>

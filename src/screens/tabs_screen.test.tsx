@@ -60,11 +60,12 @@ describe('TabsScreen', () => {
     expect(selected()).toEqual(['Wishlist']);
   });
 
-  it('titles the bar after the page of the selected tab', async () => {
+  it('titles the bar after the page of the selected tab, in words where no logo came', async () => {
     fakeFetch(json([]));
     await openShell();
     const title = () => screen.getByTestId('screen-title');
     expect(title()).toHaveAccessibleName('Home');
+    expect(within(title()).getByText('Home')).toBeOnTheScreen();
     for (const [key, name] of [
       ['my_course', 'My Courses'],
       ['wishlist', 'My Wishlist'],
