@@ -50,6 +50,7 @@ function SectionHeader({ title }: { title: string }) {
             seacrh_query: null,
           })
         }
+        testID="all-courses-button"
       />
     </View>
   );
