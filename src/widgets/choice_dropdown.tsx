@@ -24,7 +24,7 @@ export function textChoice(value: string, text: string): Choice {
   return {
     value,
     label: text,
-    content: <Customtext text={text} color={palette.text} numberOfLines={1} />,
+    content: <Customtext text={text} color={palette.text} />,
   };
 }
 

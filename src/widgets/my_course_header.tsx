@@ -13,7 +13,8 @@ import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { Spinner } from '@/widgets/load_state';
 import { CompletionBar } from '@/widgets/my_course_grid';
-import { PopupMenu } from '@/widgets/popup_menu';
+import { EntryText, PopupMenu, entryTextStyle } from '@/widgets/popup_menu';
+import type { PopupMenuEntry } from '@/widgets/popup_menu';
 
 function CourseMenu({
   canShare,
@@ -49,21 +50,29 @@ function CourseMenu({
         />
       )}
       entries={[
-        { title: translate('course_details'), onPress: onDetails, testID: 'menu-course-details' },
-        {
-          title: translate('share_this_course'),
-          onPress: onShare,
-          disabled: !canShare,
-          testID: 'menu-share',
-        },
-        {
-          title: translate('unenroll_this_course'),
-          onPress: onUnenroll,
-          testID: 'menu-unenroll',
-        },
+        wrappingEntry(translate('course_details'), onDetails, 'menu-course-details'),
+        wrappingEntry(translate('share_this_course'), onShare, 'menu-share', !canShare),
+        wrappingEntry(translate('unenroll_this_course'), onUnenroll, 'menu-unenroll'),
       ]}
     />
   );
+}
+
+/** An entry of the course's menu, whose title wraps on a narrow screen rather than end cut. */
+function wrappingEntry(
+  title: string,
+  onPress: () => void,
+  testID: string,
+  disabled = false,
+): PopupMenuEntry {
+  return {
+    title,
+    content: <EntryText title={title} disabled={disabled} />,
+    onPress,
+    disabled,
+    style: entryTextStyle,
+    testID,
+  };
 }
 
 /** An enrolled course's progress, with its menu: catalogue page, share, unenrol. */

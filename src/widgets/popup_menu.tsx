@@ -1,12 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { languageProps } from '@/platform/accessibility';
 import { useBackAction } from '@/platform/back_action';
 import { focusView } from '@/platform/modality';
+import { palette, space } from '@/theme';
+
+import { Customtext } from './custom_text';
 
 export interface PopupMenuEntry {
   /** The entry's text, and its spoken label where `content` is drawn instead. */
@@ -22,6 +25,32 @@ export interface PopupMenuEntry {
   /** The language of the title, where it is not the interface's (BCP 47, as "tr-TR"). */
   readonly lang?: string;
 }
+
+/** Paper's widest menu; a narrower screen holds the menu 8 from each edge. */
+const entryMaxWidth = 280;
+const screenMargin = 16;
+
+/**
+ * A plain entry's title drawn as its `content`: Paper keeps an entry's title on one line, cut
+ * short on a narrow screen, where this one wraps.
+ */
+export function EntryText({ title, disabled = false }: { title: string; disabled?: boolean }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Customtext
+      text={title}
+      color={disabled ? palette.mutedText : palette.text}
+      style={{ maxWidth: Math.min(entryMaxWidth, width - screenMargin) - 2 * space.lg }}
+    />
+  );
+}
+
+/** The style of an entry drawn with `EntryText`: Paper's height and padding for its entries. */
+export const entryTextStyle = {
+  minHeight: 48,
+  justifyContent: 'center',
+  paddingHorizontal: space.lg,
+} as const;
 
 /**
  * A popup menu at the button that `renderButton` draws (over it, or with `anchorPosition`
