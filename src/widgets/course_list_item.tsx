@@ -79,8 +79,10 @@ export const CourseListItem = memo(function CourseListItem({
 });
 
 const styles = StyleSheet.create({
+  // The picture beside the texts, or above them where the row is too narrow for both.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: 15,
     backgroundColor: palette.listItemSurface,
     boxShadow: `0px 1px 4px ${palette.listShadow}`,
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
   image: { width: 100, height: 100, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },
   textSide: {
     flex: 7,
+    minWidth: 150,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     justifyContent: 'space-between',

@@ -226,9 +226,9 @@ const styles = StyleSheet.create({
   // Label and drop-down share the row 9 to 10; where it is too narrow for both, the drop-down
   // goes below the label.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  label: { flexGrow: 9, flexBasis: 72 },
+  label: { flexGrow: 9, flexBasis: 90 },
   labelText: { marginVertical: space.xxl },
-  choice: { flexGrow: 10, flexBasis: 80 },
+  choice: { flexGrow: 10, flexBasis: 100 },
   // Side by side with a gap, or one under the other where a label would not fit its half.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md, marginTop: space.ml },
   buttonGap: { flex: 2 },
