@@ -71,6 +71,7 @@ export function useTabLabels() {
       const known = before.get(key);
       const same =
         known?.line === measured.line &&
+        known.words.length === measured.words.length &&
         known.words.every((word, index) => word === measured.words[index]);
       if (same) return before;
       return new Map(before).set(key, measured);
