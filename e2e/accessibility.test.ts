@@ -4,14 +4,18 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addToWishlist,
+  createLearner,
   demoLearner,
   expectAccessible,
+  holdRequests,
   openEnrolledCourse,
   openHome,
   openPhone,
   sharedBrowser,
   signIn,
 } from './support';
+import { stubYoutube, youtubeAddresses } from './youtube_stub';
 
 const browser = sharedBrowser();
 
@@ -198,6 +202,88 @@ test("an enrolled course's screen and a download screen pass", async () => {
   await phone.close();
 });
 
+test("a video lesson's sheet, a reading lesson and a web page pass, named and titled", async () => {
+  const phone = await openPhone(browser());
+  const { page, context } = phone;
+  await stubYoutube(context);
+  const release = await holdRequests(page, youtubeAddresses);
+  await openEnrolledCourse(page);
+  const lesson = page.getByTestId('lesson-row').first();
+  const lessonTitle = (await lesson.getAttribute('aria-label'))?.split(', ')[1];
+  await lesson.click();
+
+  // Until the player answers, its sheet says what it is and that the video is loading.
+  const sheet = page.getByRole('dialog', { name: `Video: ${lessonTitle}`, exact: true });
+  await sheet.waitFor();
+  await sheet.getByRole('progressbar', { name: 'Loading the video' }).waitFor();
+  assert.equal(
+    await page.getByTestId('youtube-frame').getAttribute('title'),
+    `Video: ${lessonTitle}`,
+  );
+  release();
+  await page.getByTestId('player-waiting').waitFor({ state: 'detached' });
+  await expectAccessible(page, 'video lesson sheet');
+  await page.getByTestId('player-close').click();
+
+  // The reading lesson's frame, and the lesson's page framed inside it, are the lesson.
+  await page.getByTestId('lesson-row').nth(6).click();
+  const reading = page.getByTestId('iframe-web-page');
+  await reading.waitFor();
+  assert.equal(await reading.getAttribute('title'), 'Lesson');
+  const inner = page.frameLocator('[data-testid="iframe-web-page"]').locator('iframe');
+  assert.equal(await inner.getAttribute('title'), 'Lesson');
+  await expectAccessible(page, 'reading lesson');
+  await page.getByTestId('back-button').last().click();
+
+  await page.getByTestId('lesson-row').nth(7).click();
+  const webPage = page.getByTestId('web-page');
+  await webPage.waitFor();
+  assert.equal(await webPage.getAttribute('title'), 'Web Page');
+  await expectAccessible(page, 'web page');
+  await phone.close();
+});
+
+test("each wishlist card's menu is named after its course", async () => {
+  const learner = await createLearner();
+  for (const course of [3, 4]) await addToWishlist(learner, course);
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await signIn(page, learner);
+  await page.getByTestId('tab-wishlist').click();
+  await page.getByTestId('wishlist-card').nth(1).waitFor();
+  for (const card of await page.getByTestId('wishlist-card').all()) {
+    const title = await card.getByRole('button').first().getAttribute('aria-label');
+    assert.ok(title, 'a wishlist card has no title');
+    assert.equal(
+      await card.getByTestId('wishlist-menu').getAttribute('aria-label'),
+      `Course options: ${title}`,
+    );
+  }
+  await phone.close();
+});
+
+test('each tab page titles the browser and the bar as the pushed screens do', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await signIn(page, demoLearner);
+  for (const [tab, title] of [
+    ['my_course', 'My Courses'],
+    ['wishlist', 'My Wishlist'],
+    ['account', 'Account'],
+    ['course', 'Home'],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.waitForFunction((wanted) => document.title === wanted, `${title} – Studiora`);
+    await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+  }
+  await page.getByText('All Courses').first().click();
+  await page.getByTestId('course-row').first().waitFor();
+  assert.equal(await page.title(), 'Courses – Studiora');
+  await page.getByTestId('back-button').last().click();
+  await page.waitForFunction(() => document.title === 'Home – Studiora');
+  await phone.close();
+});
+
 test('the tabs say which one is selected, each name once', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
@@ -248,6 +334,8 @@ test("the page's language follows the interface, and the chooser marks each name
   assert.equal(await pageLanguage(), 'en-US');
 
   await page.getByTestId('language-button').click();
+  const shownName = page.getByTestId('language-drop-down').getByText('English');
+  assert.equal(await shownName.getAttribute('lang'), 'en-US');
   await page.getByTestId('language-drop-down').click();
   for (const [name, tag] of [
     ['English', 'en-US'],

@@ -138,7 +138,7 @@ test('a new screen takes the focus on its title and names the page; a question c
   await page.getByTestId('home-screen').waitFor();
   // Back gives the focus to the card that opened the course, not to the home's title.
   await focusReaches(page, 'top-course-card');
-  assert.equal(await page.title(), 'Studiora');
+  assert.equal(await page.title(), 'Home – Studiora');
   await phone.close();
 });
 

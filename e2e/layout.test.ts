@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   addToWishlist,
   createLearner,
+  enrol,
   openHome,
   openPhone,
   sharedBrowser,
@@ -180,6 +181,8 @@ test('at 200 % zoom the course page keeps its buttons and tabs on the screen, ap
     tabs,
     detailTabs.map((name) => `the ${name} tab`),
   );
+  await scrollToEnd(page, 'course-detail-page');
+  assert.deepEqual(await sidewaysScroll(page), [], 'the course page scrolls sideways');
   await phone.close();
 });
 
@@ -221,5 +224,140 @@ test('at 360 px in Portuguese no tab label is cut short', async () => {
       assert.equal(cut, false, `the ${key} label is cut: ${await label.textContent()}`);
     }
   }
+  await phone.close();
+});
+
+/**
+ * The texts shown cut short, by their first words: those set to end in an ellipsis, or held to
+ * a number of lines, that are wider or taller than their box. Copies laid over one another to fade
+ * between them count where they show.
+ */
+function cutShort(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[dir="auto"]'))
+      .filter((text): text is HTMLElement => text instanceof HTMLElement)
+      .filter((text) => {
+        const style = getComputedStyle(text);
+        const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        return (
+          clamped &&
+          text.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+        );
+      })
+      .map((text) => text.innerText.slice(0, 30)),
+  );
+}
+
+/** How far the page, or a view that scrolls up and down, scrolls sideways too, by test id. */
+function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const views = Array.from(document.querySelectorAll('[data-testid]')).filter((view) => {
+      const style = getComputedStyle(view);
+      return (
+        (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
+        view.checkVisibility() &&
+        view.scrollWidth > view.clientWidth
+      );
+    });
+    const page = document.scrollingElement;
+    return [
+      ...(page && page.scrollWidth > window.innerWidth ? ['the page'] : []),
+      ...views.map(
+        (view) => `${view.getAttribute('data-testid')} by ${view.scrollWidth - view.clientWidth}`,
+      ),
+    ];
+  });
+}
+
+/** From the tabs, the first of the learner's courses, once its lessons show. */
+async function openMyFirstCourse(page: Page) {
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().click();
+  await page.getByTestId('lesson-row').first().waitFor();
+}
+
+/** A learner with a course enrolled and two on the wishlist. */
+async function learnerWithCourses() {
+  const learner = await createLearner();
+  await enrol(learner, 1);
+  for (const course of [3, 4]) await addToWishlist(learner, course);
+  return learner;
+}
+
+for (const [view, size] of [
+  ['a small phone', smallPhone],
+  ['200 % zoom', zoomedPhone],
+] as const) {
+  for (const language of ['English', 'Ελληνικά']) {
+    test(`on ${view} in ${language} no title, label, price or menu entry is cut short`, async () => {
+      const learner = await learnerWithCourses();
+      const phone = await openPhone(browser(), {
+        beforeLoad: () => window.localStorage.removeItem('lng'),
+      });
+      const { page } = phone;
+      await page.setViewportSize(size);
+      const seen: [string, string[]][] = [];
+      const look = async (screen: string) => {
+        // Pictures and labels settle in after the first frame.
+        await page.waitForTimeout(300);
+        seen.push([screen, await cutShort(page)]);
+      };
+      await openHome(page);
+      if (language !== 'English') {
+        await page.getByTestId('language-button').click();
+        await page.getByTestId('language-drop-down').click();
+        await page.getByTestId(`language-${language}`).click();
+        await page.getByTestId('language-close').click();
+      }
+      await look('home');
+      await page.getByTestId('all-courses-button').first().click();
+      await page.getByTestId('course-row').first().waitFor();
+      await look('course list');
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('filter-button').click();
+      await page.getByTestId('filter-submit').waitFor();
+      await look('filter sheet');
+      await page.getByTestId('filter-close').click();
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('open-sign-in').click();
+      await page.getByTestId('auth-card').waitFor();
+      await look('sign-in');
+      await signIn(page, learner);
+      await page.getByTestId('tab-wishlist').click();
+      await page.getByTestId('wishlist-card').first().waitFor();
+      await look('wishlist');
+      await openMyFirstCourse(page);
+      await page.getByTestId('course-menu').click();
+      await page.getByTestId('menu-unenroll').waitFor();
+      await look('course menu');
+      assert.deepEqual(
+        seen.filter(([, cut]) => cut.length > 0),
+        [],
+      );
+      await phone.close();
+    });
+  }
+}
+
+test('on a small phone the enrolled course does not scroll sideways, nor course rows run under their pictures', async () => {
+  const learner = await learnerWithCourses();
+  const phone = await openGreekPhone(smallPhone);
+  const { page } = phone;
+  await page.getByTestId('all-courses-button').first().click();
+  const rows = page.getByTestId('course-row');
+  await rows.first().waitFor();
+  for (const row of (await rows.all()).slice(0, 4)) {
+    const picture = await boxOf(row.locator('img').first(), 'the thumbnail');
+    const texts = await boxOf(row.getByText(/\S/).first(), 'the title');
+    assert.ok(
+      picture.x + picture.width <= texts.x + slack,
+      `the title runs under the picture: ${describe(picture)} and ${describe(texts)}`,
+    );
+  }
+  await signIn(page, learner);
+  await openMyFirstCourse(page);
+  await scrollToEnd(page, 'my-course-detail-screen');
+  assert.deepEqual(await sidewaysScroll(page), []);
   await phone.close();
 });

@@ -199,7 +199,7 @@ for (const refusal of refusals) {
     await openHome(page);
     assert.equal(await attempt(page, refusal), refusal.directive);
     assert.deepEqual(asked, []);
-    assert.equal(await page.title(), 'Studiora');
+    assert.equal(await page.title(), 'Home – Studiora');
     // The browser reports the refusal as errors: here those reports are the expected outcome.
     const others = phone.problems.filter((problem) => !problem.includes('Content Security Policy'));
     assert.notEqual(others.length, phone.problems.length, 'the refusal was not reported');

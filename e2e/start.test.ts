@@ -12,7 +12,7 @@ test('a fresh profile starts in English on the home tab, asking once for each li
   await openHome(page);
   await page.getByTestId('category-card').first().waitFor();
 
-  assert.equal(await page.title(), 'Studiora');
+  assert.equal(await page.title(), 'Home – Studiora');
   assert.equal(
     await page
       .getByTestId('tab-course')

@@ -8,6 +8,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../demo-service/src/settings';
 import { launchChromium } from '../scripts/chromium';
 
+import { isTextContrastCode, sniffPage } from './code_sniffer';
+import { recordForReview } from './review_record';
+
 export const appUrl = process.env.STUDIORA_APP_URL ?? 'http://127.0.0.1:8180';
 export const serviceUrl = process.env.STUDIORA_SERVICE_URL ?? 'http://127.0.0.1:8190';
 /** The web export that the app's server serves. */
@@ -100,13 +103,16 @@ export function shownText(page: Page, text: string): Locator {
   return page.locator('#root').getByText(text);
 }
 
-/** Holds back every request of the page that matches `pattern`; the answer lets them go on. */
+/**
+ * Holds back every request of the page that matches `pattern`; the answer lets them go on, to the
+ * context's own routes where it has some (a stand-in page), else to the network.
+ */
 export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {
     await released;
-    await route.continue();
+    await route.fallback();
   });
   return release;
 }
@@ -234,13 +240,45 @@ export async function enrolInApp(page: Page): Promise<void> {
   await page.getByTestId('back-button').last().click();
 }
 
-/** Fails with every serious or critical WCAG 2.1 A/AA finding on the page as it stands. */
+/**
+ * The kinds of axe's "needs review" items that were looked at by hand on the screens they come up
+ * on: any other kind fails until it has been looked at too.
+ * - label-content-name-mismatch: icon-only controls, whose visible text is an icon font's glyph,
+ *   a character axe cannot read; their names say what they do.
+ * - frame-title-unique: a reading lesson's frame and the lesson's page inside it, titled alike
+ *   as they are one thing.
+ * - bypass: inside a video service's player page (in the tests, its stand-in), not the app's.
+ * - video-caption: a plain video lesson's file, for which the service offers no captions.
+ */
+const reviewedIncomplete = new Set([
+  'label-content-name-mismatch',
+  'frame-title-unique',
+  'bypass',
+  'video-caption',
+]);
+
+/**
+ * Fails with every serious or critical WCAG 2.1 A/AA finding of axe on the page as it stands,
+ * every error of HTML CodeSniffer's WCAG 2 AA sniffs but those of text contrast, every kind of
+ * axe's "needs review" items that has not been looked at, a second h1 that assistive technology
+ * is shown, and an icon glyph shown to it as text. What is left for a person to judge
+ * (axe's "needs review" items, CodeSniffer's contrast errors, warnings and notices) is written to
+ * test-results/accessibility/.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Contrast is left out: the palette is the service's own and is not ours to change.
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['color-contrast'])
     .analyze();
+  const sniffed = await sniffPage(page);
+  const snifferErrors = sniffed.filter(
+    (message) => message.kind === 'error' && !isTextContrastCode(message.code),
+  );
+  recordForReview(screen, results.incomplete, sniffed);
+  const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
+  const glyphs = await exposedGlyphs(page);
+
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
@@ -251,4 +289,34 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       violation.nodes.map((node) => node.target.join(' ')).join(', '),
   );
   assert.equal(nodes, 0, `${screen}: ${nodes} serious or critical nodes\n${findings.join('\n')}`);
+  assert.deepEqual(
+    snifferErrors.map((message) => `${message.code}: ${message.element}`),
+    [],
+    `${screen}: HTML CodeSniffer's errors`,
+  );
+  assert.deepEqual(
+    results.incomplete.map((item) => item.id).filter((id) => !reviewedIncomplete.has(id)),
+    [],
+    `${screen}: axe's "needs review" items of a kind not looked at`,
+  );
+  assert.ok(titles.length <= 1, `${screen}: more than one h1: ${titles.join(', ')}`);
+  assert.deepEqual(glyphs, [], `${screen}: icon glyphs exposed to assistive technology`);
+}
+
+/**
+ * The icon fonts' glyphs (characters of Unicode's private use area) that assistive technology is
+ * shown, by the test id of the nearest element that has one: a glyph is hidden, or is an image
+ * named itself.
+ */
+function exposedGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.body.querySelectorAll('*'))
+      .filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          /[\uE000-\uF8FF]/u.test(element.textContent ?? '') &&
+          element.closest('[aria-hidden="true"], [role="img"]') === null,
+      )
+      .map((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'),
+  );
 }

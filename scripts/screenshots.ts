@@ -1,6 +1,7 @@
 // Pictures of the main screens in every language on a small phone (320×568), at 200 % zoom and
 // on the usual phone (390×844), for looking over layouts by eye; each picture's name is printed
-// with whatever sticks out past the screen's sides. The web build sizes text in CSS pixels, so
+// with whatever sticks out past the screen's sides, the texts cut short, the texts that overlap
+// another text or a picture, and the views that scroll sideways without meaning to. The web build sizes text in CSS pixels, so
 // 200 % zoom of a 390×844 phone is drawn as the browser zooms: a 195×422 CSS-pixel viewport at
 // four device pixels to each CSS pixel. Pictures go to SCREENSHOTS_DIR (a new directory under
 // the system's temporary directory unless set); SCREENSHOTS_LANGS and SCREENSHOTS_VIEWS pick
@@ -56,13 +57,116 @@ function offScreen(): string[] {
   return found;
 }
 
+/**
+ * The texts cut short (an ellipsis, or lines held back), by their first words. Runs in the page,
+ * as `offScreen` does.
+ */
+function cutTexts(): string[] {
+  const found: string[] = [];
+  for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+    if (!(element instanceof HTMLElement) || element.getClientRects().length === 0) continue;
+    const style = getComputedStyle(element);
+    const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+    const cut =
+      element.scrollWidth > element.clientWidth + 1 ||
+      element.scrollHeight > element.clientHeight + 1;
+    if (clamped && cut && style.opacity !== '0') found.push(element.innerText.slice(0, 30));
+  }
+  return found;
+}
+
+/**
+ * The texts drawn over another text or over a picture that is not the background of a box
+ * (a banner's), each with the part of it that shows: what a scrolling box or a clipping one hides
+ * is not drawn, and of the copies of a text laid one over the other to fade between them (the tab
+ * labels, the field labels) one is seen. Pairs of their first words; runs in the page, as
+ * `offScreen` does.
+ */
+function overlaps(): string[] {
+  const texts = Array.from(document.querySelectorAll('[dir="auto"]')).filter(
+    (element) => element.childElementCount === 0 && element.textContent?.trim(),
+  );
+  const pictures = Array.from(document.querySelectorAll('img'))
+    .map((image) => image.parentElement?.parentElement)
+    .filter(
+      (box): box is HTMLElement =>
+        box instanceof HTMLElement && getComputedStyle(box).position !== 'absolute',
+    );
+  const shown = [...texts, ...pictures]
+    .filter(
+      (element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        element.closest('[aria-hidden="true"]') === null,
+    )
+    .map((element) => {
+      const rect = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edges = box.getBoundingClientRect();
+        [left, top] = [Math.max(left, edges.left), Math.max(top, edges.top)];
+        [right, bottom] = [Math.min(right, edges.right), Math.min(bottom, edges.bottom)];
+      }
+      return { element, left, top, right, bottom };
+    })
+    .filter(({ left, top, right, bottom }) => right - left > 1 && bottom - top > 1);
+  const found: string[] = [];
+  shown.forEach((text, index) => {
+    if (!texts.includes(text.element)) return;
+    const name = text.element.textContent?.trim().slice(0, 20);
+    for (const other of shown.slice(index + 1)) {
+      const apart =
+        text.right <= other.left + 1 ||
+        other.right <= text.left + 1 ||
+        text.bottom <= other.top + 1 ||
+        other.bottom <= text.top + 1;
+      const otherName = texts.includes(other.element)
+        ? other.element.textContent?.trim().slice(0, 20)
+        : 'a picture';
+      if (apart || other.element.contains(text.element) || otherName === name) continue;
+      found.push(`${name} / ${otherName}`);
+    }
+  });
+  return found;
+}
+
+/**
+ * The views that scroll up and down but also sideways, by how far, the page itself included:
+ * rows that scroll sideways on purpose scroll only so. Runs in the page, as `offScreen` does.
+ */
+function sideways(): string[] {
+  const found: string[] = [];
+  const page = document.scrollingElement;
+  if (page && page.scrollWidth > window.innerWidth) {
+    found.push(`the page (${page.scrollWidth - window.innerWidth} px)`);
+  }
+  for (const element of Array.from(document.querySelectorAll('[data-testid], [role]'))) {
+    const style = getComputedStyle(element);
+    const vertical = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const extra = element.scrollWidth - element.clientWidth;
+    if (vertical && extra > 0 && element.getClientRects().length > 0) {
+      found.push(`${element.getAttribute('data-testid') ?? element.tagName} (${extra} px)`);
+    }
+  }
+  return found;
+}
+
 async function shoot(page: Page, view: View, language: string, name: string) {
   // Fonts and pictures fade in: let them settle before the picture is taken.
   await page.waitForTimeout(600);
   const file = path.join(outDir, `${view.name}-${language}-${name}.png`);
   await page.screenshot({ path: file });
-  const outside = await page.evaluate(offScreen);
-  console.log(outside.length > 0 ? `${file}\n  off the screen: ${outside.join(', ')}` : file);
+  const findings = [
+    ['off the screen', await page.evaluate(offScreen)],
+    ['cut short', await page.evaluate(cutTexts)],
+    ['overlapping', await page.evaluate(overlaps)],
+    ['scrolling sideways', await page.evaluate(sideways)],
+  ] as const;
+  const lines = findings
+    .filter(([, found]) => found.length > 0)
+    .map(([what, found]) => `\n  ${what}: ${found.join(', ')}`);
+  console.log(file + lines.join(''));
 }
 
 /** Scrolls the scrolling box `testID` to its end. */
@@ -91,6 +195,10 @@ async function guestPictures(page: Page, appUrl: string, view: View, language: s
   await shoot(page, view, language, 'guest-home');
   await scrollToEnd(page, 'home-screen');
   await shoot(page, view, language, 'guest-home-end');
+  await page.getByTestId('all-courses-button').first().click();
+  await page.getByTestId('course-row').first().waitFor();
+  await shoot(page, view, language, 'course-list');
+  await backToTabs(page);
   await page.getByTestId('filter-button').click();
   await page.getByTestId('filter-submit').waitFor();
   await shoot(page, view, language, 'filter-sheet');
@@ -120,6 +228,10 @@ async function learnerPictures(page: Page, appUrl: string, view: View, language:
   await shoot(page, view, language, 'my-courses');
   await scrollToEnd(page, 'my-courses-screen');
   await shoot(page, view, language, 'my-courses-end');
+  await page.getByTestId('my-course-card').first().click();
+  await page.getByTestId('lesson-row').first().waitFor();
+  await shoot(page, view, language, 'enrolled-course');
+  await backToTabs(page);
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('wishlist-card').first().waitFor();
   await shoot(page, view, language, 'wishlist');

@@ -145,7 +145,8 @@ export function AppFrame({
               initialState={initialState}
               theme={navigationTheme}
               documentTitle={{
-                formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
+                formatter: (options, route) =>
+                  documentTitle(translate, titleKeyOf(route?.name), options?.title),
               }}
             >
               <RootNavigator />

@@ -19,9 +19,16 @@ function titleOf(translation: typeof translate, key: MessageKey | null): string 
   return key ? translation(key) : appName;
 }
 
-/** The browser's title for a route: the screen's title and the app's name. */
-export function documentTitle(translation: typeof translate, key: MessageKey | null) {
-  const title = titleOf(translation, key);
+/**
+ * The browser's title for a route: the screen's title and the app's name. A route without a title
+ * of its own (the tab shell) may give one in its options, `given`.
+ */
+export function documentTitle(
+  translation: typeof translate,
+  key: MessageKey | null,
+  given?: string,
+) {
+  const title = key === null && given !== undefined ? given : titleOf(translation, key);
   return title === appName ? appName : `${title} – ${appName}`;
 }
 

@@ -135,6 +135,7 @@ const en_US = {
   // Screen titles, for the browser's title and the heading the focus goes to.
   screen_web_page: 'Web Page',
   screen_lesson: 'Lesson',
+  screen_home: 'Home',
   back_to_home: 'Back to Home',
   // What screen readers say besides the texts on the screen.
   close: 'Close',
@@ -150,6 +151,10 @@ const en_US = {
   lesson_number: 'Lesson {number}',
   video_lesson: 'Video lesson',
   course_options: 'Course options',
+  course_options_named: 'Course options: {title}',
+  lesson_video_named: 'Video: {title}',
+  loading: 'Loading',
+  loading_video: 'Loading the video',
   course_progress: 'Course progress',
   profile_picture: 'Profile picture',
   go_back: 'Back',

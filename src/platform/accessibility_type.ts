@@ -1,6 +1,9 @@
 import type { TextInputProps, TextProps, ViewProps } from 'react-native';
 
-/** h1 for a screen's title, h2 for its sections, h3 for what a section holds. */
+/**
+ * h1 for a screen's title, which its bar holds (one to a screen; a sheet, being a dialog, has its
+ * own), h2 for the page's own title and its sections, h3 for what a section holds.
+ */
 export type HeadingLevel = 1 | 2 | 3;
 
 export type HeadingProps = Pick<TextProps, 'accessibilityRole' | 'role'>;

@@ -10,7 +10,7 @@ import type { PlayerFrameProps } from './player_frame_type';
  * plays inside the page and may go full screen. Messages come from the page through
  * `window.ReactNativeWebView.postMessage`.
  */
-export function PlayerFrame({ source, onSignal, testID }: PlayerFrameProps) {
+export function PlayerFrame({ source, title, onSignal, testID }: PlayerFrameProps) {
   return (
     <WebView
       source={source}
@@ -25,6 +25,7 @@ export function PlayerFrame({ source, onSignal, testID }: PlayerFrameProps) {
       onLoad={() => onSignal?.({ kind: 'loaded' })}
       onError={() => onSignal?.({ kind: 'loadFailed' })}
       onHttpError={() => onSignal?.({ kind: 'loadFailed' })}
+      accessibilityLabel={title}
       style={styles.frame}
       testID={testID}
     />

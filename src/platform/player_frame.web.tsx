@@ -12,7 +12,7 @@ const greetingMilliseconds = 250;
  * full screen. A page of HTML is written into the frame; its base address has no meaning here.
  * Only messages from this frame's own window are passed on.
  */
-export function PlayerFrame({ source, greeting, onSignal, testID }: PlayerFrameProps) {
+export function PlayerFrame({ source, title, greeting, onSignal, testID }: PlayerFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const answered = useRef(false);
   const greeter = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -57,7 +57,7 @@ export function PlayerFrame({ source, greeting, onSignal, testID }: PlayerFrameP
       ref={frame}
       src={'uri' in source ? source.uri : undefined}
       srcDoc={'html' in source ? source.html : undefined}
-      title="video player"
+      title={title}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen
       // The player's service asks to be told which site embeds it.

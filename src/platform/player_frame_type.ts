@@ -19,6 +19,8 @@ export interface PlayerFrameProps {
    * platform web view, speaks first.
    */
   readonly greeting?: string;
+  /** What the frame holds, for assistive technology. */
+  readonly title: string;
   readonly onSignal?: (signal: PlayerSignal) => void;
   readonly testID?: string;
 }

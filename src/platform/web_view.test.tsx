@@ -9,7 +9,7 @@ import type { WebPageSource } from './web_view_type';
 const lessonPage = '<html><body><iframe src="https://lessons.example.com/"></iframe></body></html>';
 
 function shownWith(source: WebPageSource): WebViewProps | null {
-  render(<WebPage source={source} testID="page" />);
+  render(<WebPage source={source} title="Lesson" testID="page" />);
   return screen.queryByTestId('page') && screen.UNSAFE_getByType(WebView).props;
 }
 

@@ -15,7 +15,7 @@ const originWhitelist = ['http://*', 'https://*', 'data:*'];
  * A page in the platform's web view: scripts allowed, media only on the user's action. It loads
  * and goes to web addresses only, and to the app's own page; every other scheme is refused.
  */
-export function WebPage({ source, onController, testID }: WebPageProps) {
+export function WebPage({ source, title, onController, testID }: WebPageProps) {
   const view = useRef<WebView>(null);
   const history = useRef({ back: false, forward: false });
   const address = loadableAddress(source);
@@ -44,6 +44,7 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
       onNavigationStateChange={(state) => {
         history.current = { back: state.canGoBack, forward: state.canGoForward };
       }}
+      accessibilityLabel={title}
       style={styles.page}
       testID={testID}
     />

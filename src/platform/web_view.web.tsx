@@ -24,7 +24,7 @@ function sameOrigin(address: string): boolean {
  * page comes from another site, so history controls are offered only for pages of this site,
  * whose history the frame's loads are followed for.
  */
-export function WebPage({ source, onController, testID }: WebPageProps) {
+export function WebPage({ source, title, onController, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [generation, setGeneration] = useState(0);
   const trail = useRef({
@@ -79,7 +79,7 @@ export function WebPage({ source, onController, testID }: WebPageProps) {
       src={address ?? undefined}
       sandbox={sandbox}
       onLoad={followLoad}
-      title="page"
+      title={title}
       allow="fullscreen"
       style={{ border: 'none', flex: 1, width: '100%', height: '100%' }}
       data-testid={testID}

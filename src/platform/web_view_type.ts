@@ -17,6 +17,8 @@ export type WebPageSource = { readonly uri: string } | { readonly html: string }
 
 export interface WebPageProps {
   readonly source: WebPageSource;
+  /** What the page is, for assistive technology. */
+  readonly title: string;
   /** Called once the view exists, with the controller for it. */
   readonly onController?: (controller: WebViewController) => void;
   readonly testID?: string;

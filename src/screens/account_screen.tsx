@@ -72,7 +72,7 @@ export function AccountScreen() {
         fontWeight="bold"
         color={palette.text}
         style={styles.heading}
-        heading={1}
+        heading={2}
       />
       <View style={styles.card}>
         {rows.map((row, position) => (

@@ -22,7 +22,7 @@ export function AuthScreen() {
         fontSize={textSize.x5l}
         color={palette.text}
         style={styles.heading}
-        heading={1}
+        heading={2}
       />
       <AuthCard />
     </Screen>

@@ -139,7 +139,9 @@ describe('CourseDetailScreen', () => {
     expect(within(banner).getByText('120')).toBeOnTheScreen();
     expect(within(banner).getByText('4.0')).toBeOnTheScreen();
     expect(within(banner).getByText('( 7 )')).toBeOnTheScreen();
-    expect(within(banner).getAllByTestId('star-filled')).toHaveLength(4);
+    expect(
+      within(banner).getAllByTestId('star-filled', { includeHiddenElements: true }),
+    ).toHaveLength(4);
     expect(screen.getByText('Ready')).toBeOnTheScreen();
     expect(enrolLabel()).toBe('Enrol Now');
 
@@ -192,7 +194,9 @@ describe('CourseDetailScreen', () => {
     await openDetail(providers);
 
     const rating = screen.getByTestId('banner-rating');
-    expect(within(rating).getAllByTestId('star-empty')).toHaveLength(5);
+    expect(
+      within(rating).getAllByTestId('star-empty', { includeHiddenElements: true }),
+    ).toHaveLength(5);
     expect(within(rating).getByText('0.0')).toBeOnTheScreen();
   });
 

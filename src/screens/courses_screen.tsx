@@ -70,7 +70,7 @@ function CourseRows({ items }: { items: readonly Course[] }) {
             text={translateCount('course_count', items.length)}
             fontSize={textSize.lg}
             fontWeight="bold"
-            heading={1}
+            heading={2}
           />
         </View>
       }

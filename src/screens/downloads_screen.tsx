@@ -108,7 +108,7 @@ export function DownloadsScreen() {
         fontSize={textSize.xl}
         fontWeight="bold"
         color={palette.text}
-        heading={1}
+        heading={2}
       />
       {deviceFiles === null && (
         <Customtext

@@ -109,7 +109,7 @@ export function EditPasswordScreen() {
         fontSize={textSize.lg}
         fontWeight="bold"
         color={palette.text}
-        heading={1}
+        heading={2}
       />
       {loading ? (
         <Loading testID="password-updating" style={styles.loading} />

@@ -46,7 +46,8 @@ export function getInputDecoration(hint: string, icon: PaperIcon): Partial<TextI
 // Material Icons has no Twitter or LinkedIn logo; the three logos come from one set.
 function logo(name: ComponentProps<typeof FontAwesome>['name']): PaperIcon {
   return function Logo({ size, color }: { size: number; color: string }) {
-    return <FontAwesome name={name} size={size} color={color} />;
+    // A logo beside its field's name: hidden from screen readers, as the app's own icons are.
+    return <FontAwesome name={name} size={size} color={color} aria-hidden />;
   };
 }
 

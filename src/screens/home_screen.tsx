@@ -51,6 +51,7 @@ function SectionHeader({ title, name, ref }: { title: string; name: string; ref?
             seacrh_query: null,
           })
         }
+        testID="all-courses-button"
       />
     </View>
   );

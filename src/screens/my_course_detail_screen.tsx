@@ -33,7 +33,7 @@ function Banner({ course }: { course: MyCourse }) {
         color={palette.onFill}
         numberOfLines={3}
         style={styles.bannerTitle}
-        heading={1}
+        heading={2}
       />
     </View>
   );

@@ -97,7 +97,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
     const text = translate(ending.text);
     const color = palette[ending.tone];
     return (
-      <View style={styles.outcome} accessible accessibilityLabel={text} testID={ending.testID}>
+      <View style={styles.outcome} testID={ending.testID}>
         <Icon name={ending.icon} size={20} color={color} />
         <Customtext text={text} color={color} style={styles.outcomeText} />
       </View>

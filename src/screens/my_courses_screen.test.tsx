@@ -77,10 +77,16 @@ describe('MyCoursesScreen', () => {
     openMyCourses();
 
     expect(await screen.findAllByTestId('my-course-card')).toHaveLength(2);
-    expect(screen.getByText('My Courses')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('my-courses-screen')).getByText('My Courses'),
+    ).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Course 1', 'Rust']);
-    expect(within(cards()[1]!).getAllByTestId('star-filled')).toHaveLength(5);
-    expect(within(cards()[0]!).getAllByTestId('star-empty')).toHaveLength(2);
+    expect(
+      within(cards()[1]!).getAllByTestId('star-filled', { includeHiddenElements: true }),
+    ).toHaveLength(5);
+    expect(
+      within(cards()[0]!).getAllByTestId('star-empty', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it('cuts a title after its 37th character and adds nothing', async () => {
@@ -116,7 +122,9 @@ describe('MyCoursesScreen', () => {
 
     await act(async () => undefined);
     expect(myCoursesRequests(fetch.sent)).toBe(1);
-    expect(screen.getByText('My Courses')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('my-courses-screen')).getByText('My Courses'),
+    ).toBeOnTheScreen();
     expect(cards()).toEqual([]);
     expect(screen.queryByTestId('my-courses-loading')).toBeNull();
     expect(screen.queryByTestId('my-courses-failure')).toBeNull();
@@ -134,7 +142,9 @@ describe('MyCoursesScreen', () => {
 
       const shown = await screen.findByTestId('my-courses-failure');
       expect(within(shown).getByText('Error Occurred')).toBeOnTheScreen();
-      expect(screen.getByText('My Courses')).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId('my-courses-screen')).getByText('My Courses'),
+      ).toBeOnTheScreen();
       expect(cards()).toEqual([]);
 
       answer = () => [enrolled(1)];

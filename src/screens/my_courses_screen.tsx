@@ -22,7 +22,7 @@ function Header() {
         text={translate('my_courses')}
         fontSize={textSize.lg}
         fontWeight="bold"
-        heading={1}
+        heading={2}
       />
     </View>
   );

@@ -92,7 +92,9 @@ describe('MyWishlistScreen', () => {
     });
 
     expect(await screen.findAllByTestId('wishlist-card')).toHaveLength(3);
-    expect(screen.getByText('My Wishlist')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('wishlist-screen')).getByText('My Wishlist'),
+    ).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Course 9', 'Rust', 'Course 2']);
   });
 
@@ -131,7 +133,9 @@ describe('MyWishlistScreen', () => {
 
       const shown = await screen.findByTestId('wishlist-failure');
       expect(within(shown).getByText('Error Occurred')).toBeOnTheScreen();
-      expect(screen.getByText('My Wishlist')).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId('wishlist-screen')).getByText('My Wishlist'),
+      ).toBeOnTheScreen();
       expect(cards()).toEqual([]);
       expect(feedbackChannel.get().dialogs).toEqual([]);
 

@@ -46,7 +46,7 @@ function Header() {
         text={translate('my_wishlist')}
         fontSize={textSize.lg}
         fontWeight="bold"
-        heading={1}
+        heading={2}
       />
     </View>
   );

@@ -60,6 +60,23 @@ describe('TabsScreen', () => {
     expect(selected()).toEqual(['Wishlist']);
   });
 
+  it('titles the bar after the page of the selected tab, in words where no logo came', async () => {
+    fakeFetch(json([]));
+    await openShell();
+    const title = () => screen.getByTestId('screen-title');
+    expect(title()).toHaveAccessibleName('Home');
+    expect(within(title()).getByText('Home')).toBeOnTheScreen();
+    for (const [key, name] of [
+      ['my_course', 'My Courses'],
+      ['wishlist', 'My Wishlist'],
+      ['account', 'Account'],
+      ['course', 'Home'],
+    ]) {
+      await act(async () => fireEvent.press(screen.getByTestId(`tab-${key}`)));
+      expect(title()).toHaveAccessibleName(name);
+    }
+  });
+
   it('builds a tab page afresh each time its tab is selected', async () => {
     const fetch = fakeFetch(json([]));
     await openShell();

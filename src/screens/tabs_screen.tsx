@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useRovingFocus } from '@/hooks/use_roving_focus';
+import { ScreenTitleKey } from '@/hooks/use_screen_title';
 import type { MessageKey } from '@/lang/en_US';
 import { controlsProps } from '@/platform/widget_marks';
 import { useProvider } from '@/providers/provider_set';
@@ -19,11 +21,12 @@ import { useTabLabels } from '@/widgets/tab_label';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 
-const tabs: { key: string; label: MessageKey; icon: IconName }[] = [
-  { key: 'course', label: 'course', icon: 'school' },
-  { key: 'my_course', label: 'my_course', icon: 'shopping-basket' },
-  { key: 'wishlist', label: 'wishlist', icon: 'favorite-border' },
-  { key: 'account', label: 'account', icon: 'account-circle' },
+/** Each tab's key, label and icon, and the title of its page, as pushed screens have theirs. */
+const tabs: { key: string; label: MessageKey; icon: IconName; title: MessageKey }[] = [
+  { key: 'course', label: 'course', icon: 'school', title: 'screen_home' },
+  { key: 'my_course', label: 'my_course', icon: 'shopping-basket', title: 'my_courses' },
+  { key: 'wishlist', label: 'wishlist', icon: 'favorite-border', title: 'my_wishlist' },
+  { key: 'account', label: 'account', icon: 'account-circle', title: 'account' },
 ];
 
 // The home page and the sign-in placeholder come with the shell; the other pages and the sheets
@@ -88,6 +91,9 @@ function Tabs() {
   const pageId = `${ids}-page`;
   const tabId = (index: number) => `${ids}-tab-${index}`;
 
+  const title = tabs[selected]?.title ?? null;
+  useTabTitle(title);
+
   const _selectPage = (index: number) => {
     setSelected(index);
     setBuild((count) => count + 1);
@@ -105,7 +111,9 @@ function Tabs() {
   }));
   return (
     <View style={styles.screen} testID="tabs-screen">
-      <CustomAppBar onSearch={showSearch} />
+      <ScreenTitleKey.Provider value={title}>
+        <CustomAppBar onSearch={showSearch} />
+      </ScreenTitleKey.Provider>
       {/* Only the selected page exists; each selection builds it afresh, with new requests. */}
       <View
         style={styles.page}
@@ -171,6 +179,17 @@ function Tabs() {
       />
     </View>
   );
+}
+
+/**
+ * The selected tab's title for the browser's title: the tab shell is one route, whose title the
+ * navigator reads from its options.
+ */
+function useTabTitle(title: MessageKey | null): void {
+  const navigation = useNavigation();
+  const translate = useTranslate();
+  const text = title === null ? undefined : translate(title);
+  useEffect(() => navigation.setOptions({ title: text }), [navigation, text]);
 }
 
 const styles = StyleSheet.create({

@@ -22,6 +22,7 @@ export function WebviewScreen({ route }: ScreenProps<'/webview'>) {
 
 /** The page with back, forward and reload in the bar. */
 function PageView({ address }: { address: string }) {
+  const translate = useTranslate();
   const [controller, setController] = useState<WebViewController | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const onController = useCallback((created: WebViewController) => setController(created), []);
@@ -40,7 +41,12 @@ function PageView({ address }: { address: string }) {
         </Snackbar>
       }
     >
-      <WebPage source={{ uri: address }} onController={onController} testID="web-page" />
+      <WebPage
+        source={{ uri: address }}
+        title={translate('screen_web_page')}
+        onController={onController}
+        testID="web-page"
+      />
     </Screen>
   );
 }

@@ -11,17 +11,19 @@ import { iframePageHtml } from './webview_screen_iframe';
 
 const plain = 'https://lessons.example.com/reading/7?part=2';
 const plainPage =
-  '<html><body><iframe style="height: 100%;width:100%" src="' + plain + '"></iframe></body></html>';
+  '<html><body><iframe title="Lesson" style="height: 100%;width:100%" src="' +
+  plain +
+  '"></iframe></body></html>';
 
 describe('iframePageHtml', () => {
   it('embeds a plain address exactly so', () => {
-    expect(iframePageHtml(plain)).toBe(plainPage);
+    expect(iframePageHtml(plain, 'Lesson')).toBe(plainPage);
   });
 
-  it('keeps an address with quotes inside its attribute', () => {
-    const page = iframePageHtml('https://x.test/a"><script>alert(1)</script>\'&b');
+  it('keeps an address and a title with quotes inside their attributes', () => {
+    const page = iframePageHtml('https://x.test/a"><script>alert(1)</script>\'&b', 'A "b" & c');
     expect(page).toBe(
-      '<html><body><iframe style="height: 100%;width:100%" ' +
+      '<html><body><iframe title="A &quot;b&quot; &amp; c" style="height: 100%;width:100%" ' +
         'src="https://x.test/a&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&#39;&amp;b">' +
         '</iframe></body></html>',
     );
@@ -37,13 +39,13 @@ describe('iframePageHtml', () => {
     '/home/lesson',
     '',
   ])('refuses %j', (address) => {
-    expect(iframePageHtml(address)).toBeNull();
+    expect(iframePageHtml(address, 'Lesson')).toBeNull();
   });
 
   it.each(['HTTP://lessons.example.com/', ' https://lessons.example.com/'])(
     'accepts %j',
     (address) => {
-      expect(iframePageHtml(address)).toContain(`src="${address}"`);
+      expect(iframePageHtml(address, 'Lesson')).toContain(`src="${address}"`);
     },
   );
 });
@@ -51,7 +53,8 @@ describe('iframePageHtml', () => {
 describe('htmlDataAddress', () => {
   it('percent-encodes the page after the media type, keeping what an address allows', () => {
     expect(htmlDataAddress(plainPage)).toBe(
-      'data:text/html,%3Chtml%3E%3Cbody%3E%3Ciframe%20style=%22height:%20100%25;width:100%25%22' +
+      'data:text/html,%3Chtml%3E%3Cbody%3E%3Ciframe%20title=%22Lesson%22' +
+        '%20style=%22height:%20100%25;width:100%25%22' +
         '%20src=%22https://lessons.example.com/reading/7?part=2%22%3E%3C/iframe%3E' +
         '%3C/body%3E%3C/html%3E',
     );
@@ -60,7 +63,7 @@ describe('htmlDataAddress', () => {
   it.each(['https://x.test/p#part', 'https://x.test/ünïcödé?q=a b&c=[d]'])(
     'gives back the page exactly when decoded: %j',
     (address) => {
-      const page = iframePageHtml(address) ?? '';
+      const page = iframePageHtml(address, 'Lesson') ?? '';
       const dataAddress = htmlDataAddress(page) ?? '';
       expect(dataAddress).not.toMatch(/[#\s[\]ü]/);
       expect(decodeURIComponent(dataAddress.slice('data:text/html,'.length))).toBe(page);
@@ -69,6 +72,8 @@ describe('htmlDataAddress', () => {
 });
 
 describe('WebviewScreenIframe', () => {
+  beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
+
   it('shows the page under the bar, loaded as its data address', async () => {
     fakeFetch(json({ dark_logo: 'https://x/logo.png' }));
     renderRoute('/webview-iframe', { address: plain });
@@ -88,7 +93,6 @@ describe('WebviewScreenIframe', () => {
   });
 
   it('opens no page for an address that is not a web address, and says so', async () => {
-    localeInForce.set(LocalizationService.fallbackLocale);
     fakeFetch(json({}));
     renderRoute('/webview-iframe', { address: 'javascript:alert(document.cookie)' });
     expect(await screen.findByText('This page opens only from within the app.')).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/navigation';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { Screen } from '@/widgets/screen';
+import { useTranslate } from '@/use_translate';
 
 const attributeEscapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -16,18 +17,21 @@ const attributeEscapes: Readonly<Record<string, string>> = {
   '>': '&gt;',
 };
 
+function attributeValue(text: string): string {
+  return text.replace(/[&"'<>]/g, (character) => attributeEscapes[character] ?? '');
+}
+
 /**
- * The small page that embeds `address` in a frame filling it, or null for an address that is not
- * http or https (a script address would run inside the page). The address is written as an
- * attribute value, so that none of its characters can end the attribute.
+ * The small page that embeds `address` in a frame titled `title` filling it, or null for an
+ * address that is not http or https (a script address would run inside the page). The address
+ * and the title are written as attribute values, so that none of their characters can end the
+ * attribute.
  */
-export function iframePageHtml(address: string): string | null {
+export function iframePageHtml(address: string, title: string): string | null {
   if (!isWebAddress(address)) return null;
-  const attribute = address.replace(/[&"'<>]/g, (character) => attributeEscapes[character] ?? '');
   return (
-    '<html><body><iframe style="height: 100%;width:100%" src="' +
-    attribute +
-    '"></iframe></body></html>'
+    `<html><body><iframe title="${attributeValue(title)}" style="height: 100%;width:100%" ` +
+    `src="${attributeValue(address)}"></iframe></body></html>`
   );
 }
 
@@ -38,20 +42,23 @@ export function iframePageHtml(address: string): string | null {
  * a data address gets an origin of its own and the layout that fills it.
  */
 export function WebviewScreenIframe({ route }: ScreenProps<'/webview-iframe'>) {
+  const translate = useTranslate();
   const address = route.params?.address;
-  const html = address === undefined ? null : iframePageHtml(address);
+  // Both frames, the app's page and the lesson's inside it, are the lesson.
+  const title = translate('screen_lesson');
+  const html = address === undefined ? null : iframePageHtml(address, title);
   if (html === null) return <LinkedPageNotice />;
-  return <LessonPage html={html} />;
+  return <LessonPage html={html} title={title} />;
 }
 
 /** The lesson's page under the bar: the focus goes to it as it opens, past the bar's title. */
-function LessonPage({ html }: { html: string }) {
+function LessonPage({ html, title }: { html: string; title: string }) {
   const page = useRef<View>(null);
   useContentFocusOnOpen(page);
   return (
     <Screen testID="iframe-page">
       <View ref={page} style={styles.page} testID="lesson-page">
-        <WebPage source={{ html }} testID="iframe-web-page" />
+        <WebPage source={{ html }} title={title} testID="iframe-web-page" />
       </View>
     </Screen>
   );

@@ -6,11 +6,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/hooks/use_screen_title';
-import { palette, space } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
 import { AppButton, iconButtonSquare } from './buttons';
+import { Customtext } from './custom_text';
 import { OfflineBanner } from './offline_banner';
 
 const appBarHeight = 50;
@@ -30,9 +31,10 @@ function Bar({ children }: { children: ReactNode }) {
 
 /**
  * The screen's title, where the logo stands: the heading the focus goes to when the screen comes
- * to the front, named after the screen.
+ * to the front, named after the screen. Until the logo is known, and where it cannot be had
+ * (offline), the title shows as text instead: a heading is never empty.
  */
-function ScreenTitle({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+function ScreenTitle({ logoSlot, logo }: { logoSlot: StyleProp<ViewStyle>; logo: ReactNode }) {
   const title = useRef<View>(null);
   const name = useScreenTitle(title);
   return (
@@ -42,10 +44,18 @@ function ScreenTitle({ style, children }: { style: StyleProp<ViewStyle>; childre
       accessibilityRole="header"
       accessibilityLabel={name}
       tabIndex={-1}
-      style={style}
+      style={logo === null ? styles.textSlot : logoSlot}
       testID="screen-title"
     >
-      {children}
+      {logo ?? (
+        <Customtext
+          text={name}
+          fontSize={textSize.lg}
+          fontWeight="bold"
+          color={palette.text}
+          numberOfLines={1}
+        />
+      )}
     </View>
   );
 }
@@ -56,9 +66,10 @@ export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
   const logo = useAppLogo();
   return (
     <Bar>
-      <ScreenTitle style={styles.mainLogoSlot}>
-        <LogoImage uri={logo?.darkLogo} style={styles.mainLogo} />
-      </ScreenTitle>
+      <ScreenTitle
+        logoSlot={styles.mainLogoSlot}
+        logo={logo?.darkLogo ? <LogoImage uri={logo.darkLogo} style={styles.mainLogo} /> : null}
+      />
       <View style={styles.spacer} />
       <AppButton
         variant="icon"
@@ -89,9 +100,14 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
       ) : (
         <View style={styles.backRoom} />
       )}
-      <ScreenTitle style={styles.titleLogoSlot}>
-        <LogoImage uri={logo?.darkLogo} style={styles.titleLogo} align="left" />
-      </ScreenTitle>
+      <ScreenTitle
+        logoSlot={styles.titleLogoSlot}
+        logo={
+          logo?.darkLogo ? (
+            <LogoImage uri={logo.darkLogo} style={styles.titleLogo} align="left" />
+          ) : null
+        }
+      />
       {actions}
     </Bar>
   );
@@ -124,4 +140,5 @@ const styles = StyleSheet.create({
   mainLogo: { width: 31, height: 9, transform: [{ scale: 3.5 }], transformOrigin: 'left' },
   titleLogoSlot: { flex: 1, height: 27, marginLeft: space.lg },
   titleLogo: { height: 27, width: '100%', alignSelf: 'flex-start' },
+  textSlot: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
 });

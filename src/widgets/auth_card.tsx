@@ -11,7 +11,13 @@ import { palette, space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
-import { FieldMessage, announceProblems, fieldIcon } from './form_parts';
+import {
+  FieldMessage,
+  LabelAbove,
+  announceProblems,
+  fieldIcon,
+  useLabelsAbove,
+} from './form_parts';
 import { Spinner } from './load_state';
 import { emailLike, longEnoughPassword } from '@/lib/account_rules';
 
@@ -31,6 +37,7 @@ export function AuthCard() {
   const [password, setPassword] = useState('');
   const [problems, setProblems] = useState<Problems>({ email: false, password: false });
   const [isLoading, setLoading] = useState(false);
+  const labelsAbove = useLabelsAbove();
   const emailMessageId = useId();
   const passwordMessageId = useId();
 
@@ -76,8 +83,9 @@ export function AuthCard() {
   const cardWidth = Math.max(width * 0.8, Math.min(width - 16, 312));
   return (
     <View style={[styles.card, { width: cardWidth }]} testID="auth-card">
+      {labelsAbove && <LabelAbove text={translate('email_address')} />}
       <TextInput
-        label={translate('email_address')}
+        label={labelsAbove ? undefined : translate('email_address')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -90,8 +98,9 @@ export function AuthCard() {
         testID="email-input"
       />
       <FieldMessage id={emailMessageId} text={shown.email} />
+      {labelsAbove && <LabelAbove text={translate('password')} />}
       <TextInput
-        label={translate('password')}
+        label={labelsAbove ? undefined : translate('password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry

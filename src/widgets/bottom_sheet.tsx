@@ -29,6 +29,9 @@ const SheetContext = createContext<Sheets | null>(null);
 /** Lets the content of the sheet that shows it hold the sheet open (true) or let go (false). */
 const HoldContext = createContext<((hold: boolean) => void) | null>(null);
 
+/** Lets the content of the sheet that shows it name the sheet, or go back to no name (null). */
+const NameContext = createContext<((name: string | null) => void) | null>(null);
+
 /**
  * For content that must be closed by its own controls: while it is shown, the system back action
  * and the Escape key leave its sheet open. Outside a sheet it does nothing.
@@ -40,6 +43,20 @@ export function useRefuseSheetDismissal(): void {
     hold(true);
     return () => hold(false);
   }, [hold]);
+}
+
+/**
+ * Names the caller's sheet `name` while it is shown, for content without a title of its own: a
+ * sheet is otherwise called after its title, or its first field or control. Outside a sheet it
+ * does nothing.
+ */
+export function useSheetName(name: string): void {
+  const setName = useContext(NameContext);
+  useEffect(() => {
+    if (!setName) return;
+    setName(name);
+    return () => setName(null);
+  }, [setName, name]);
 }
 
 /** The sheets of the screen that calls it. */
@@ -82,6 +99,7 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
   const hold = useCallback((on: boolean) => {
     holds.current += on ? 1 : -1;
   }, []);
+  const [name, setName] = useState<string | null>(null);
 
   useEffect(() => {
     if (reduceMotion) {
@@ -107,7 +125,7 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
   );
   useBrowserBack(onClose, true);
   useFocusReturn(true);
-  useModalFocus(view, inFront);
+  useModalFocus(view, inFront, name ?? undefined);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
   return (
@@ -117,7 +135,9 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
       {...modalProps}
       testID="bottom-sheet"
     >
-      <HoldContext.Provider value={hold}>{children}</HoldContext.Provider>
+      <HoldContext.Provider value={hold}>
+        <NameContext.Provider value={setName}>{children}</NameContext.Provider>
+      </HoldContext.Provider>
     </Animated.View>
   );
 }

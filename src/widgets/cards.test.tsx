@@ -75,8 +75,12 @@ describe.each<[string, (rating: number | null) => ReactElement]>([
     [null, 0],
   ])('rating %p fills %p of five stars', (rating, filled) => {
     render(card(rating));
-    expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
-    expect(screen.queryAllByTestId('star-empty')).toHaveLength(5 - filled);
+    expect(screen.queryAllByTestId('star-filled', { includeHiddenElements: true })).toHaveLength(
+      filled,
+    );
+    expect(screen.queryAllByTestId('star-empty', { includeHiddenElements: true })).toHaveLength(
+      5 - filled,
+    );
   });
 });
 

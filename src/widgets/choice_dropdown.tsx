@@ -24,7 +24,7 @@ export function textChoice(value: string, text: string): Choice {
   return {
     value,
     label: text,
-    content: <Customtext text={text} color={palette.text} numberOfLines={1} />,
+    content: <Customtext text={text} color={palette.text} />,
   };
 }
 
@@ -68,7 +68,11 @@ export function Dropdown<V extends string>({
           testID={testID}
         >
           {inline ? (
-            <Customtext text={current?.label ?? ''} color={palette.languageText} />
+            <Customtext
+              text={current?.label ?? ''}
+              color={palette.languageText}
+              lang={current?.lang}
+            />
           ) : (
             <View style={styles.fieldContent}>{current?.content}</View>
           )}

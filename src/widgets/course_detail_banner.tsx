@@ -35,7 +35,7 @@ export function Banner({ course }: { course: Course }) {
           fontSize={textSize.xl}
           color={palette.onFill}
           style={styles.title}
-          heading={1}
+          heading={2}
         />
       </View>
       {/* Each line is an icon and a bare figure: one image to a screen reader, named for both. */}

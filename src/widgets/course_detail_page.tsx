@@ -113,6 +113,7 @@ export function DetailPage({
           fontSize={textSize.xl}
           color={palette.secondaryText}
           fontWeight="bold"
+          style={styles.curriculumTitle}
           heading={2}
         />
         <Icon name="book" size={28} color={palette.icon} />
@@ -153,6 +154,8 @@ const styles = StyleSheet.create({
     paddingTop: space.lg,
     paddingBottom: space.sm,
   },
+  // The title wraps beside its icon rather than push it off a narrow screen.
+  curriculumTitle: { flexShrink: 1 },
   curriculumCard: {
     marginHorizontal: space.lg,
     marginTop: space.sm,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
@@ -40,6 +40,8 @@ export const CoureGrid = memo(function CoureGrid({
 }: CoureGridProps) {
   const navigation = useAppNavigation();
   const translate = useTranslate();
+  // A card is never wider than the screen, which it could then not be seen whole on.
+  const width = Math.min(cardWidth, useWindowDimensions().width - 2 * space.xl);
   return (
     <Pressable
       onPress={() => navigation.navigate('/course-details', { courseId: id })}
@@ -48,12 +50,12 @@ export const CoureGrid = memo(function CoureGrid({
       accessibilityLabel={spokenList([title, price, ratingWords(translate, rating)])}
       // The strip scrolls sideways: a card tabbed to is shown whole.
       {...revealOnFocusProps}
-      style={styles.card}
+      style={[styles.card, { width }]}
       testID="top-course-card"
     >
-      <FadeInImage uri={thumbnail} style={styles.image} />
+      <FadeInImage uri={thumbnail} style={[styles.image, { width }]} />
       <View style={styles.titleBox}>
-        <Customtext text={cutTitle(title)} fontSize={textSize.md} numberOfLines={2} />
+        <Customtext text={cutTitle(title)} fontSize={textSize.md} />
       </View>
       <TextGap />
       <View style={styles.footer}>
@@ -66,18 +68,17 @@ export const CoureGrid = memo(function CoureGrid({
 
 const styles = StyleSheet.create({
   card: {
-    width: cardWidth,
     borderRadius: 15,
     backgroundColor: palette.surface,
     boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
   image: {
-    width: cardWidth,
     height: 130,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },
-  titleBox: { height: 40, paddingHorizontal: space.md, paddingTop: space.xs, overflow: 'hidden' },
+  // Two lines at the usual size; more, with larger text, as the card grows.
+  titleBox: { minHeight: 40, paddingHorizontal: space.md, paddingTop: space.xs },
   footer: {
     marginTop: space.lg,
     paddingHorizontal: space.md,

@@ -56,14 +56,9 @@ export const CourseListItem = memo(function CourseListItem({
         <FadeInImage uri={thumbnail} style={styles.image} />
       </View>
       <View style={styles.textSide}>
-        <Customtext
-          text={title ?? ''}
-          fontSize={textSize.md}
-          color={palette.accentText}
-          numberOfLines={2}
-        />
+        <Customtext text={title ?? ''} fontSize={textSize.md} color={palette.accentText} />
         <TextGap />
-        <Customtext text={instructorName ?? ''} fontSize={textSize.xs} numberOfLines={1} />
+        <Customtext text={instructorName ?? ''} fontSize={textSize.xs} />
         <TextGap />
         <View style={styles.ratingRow}>
           <View style={styles.starBox}>
@@ -76,13 +71,7 @@ export const CourseListItem = memo(function CourseListItem({
             <Customtext text={`( ${ratings} )`} fontSize={textSize.xs} numberOfLines={1} />
           </View>
           <TextGap />
-          <Customtext
-            text={price}
-            fontSize={textSize.sm}
-            fontWeight="bold"
-            numberOfLines={1}
-            style={styles.price}
-          />
+          <Customtext text={price} fontSize={textSize.sm} fontWeight="bold" style={styles.price} />
         </View>
       </View>
     </Pressable>
@@ -90,23 +79,28 @@ export const CourseListItem = memo(function CourseListItem({
 });
 
 const styles = StyleSheet.create({
+  // The picture beside the texts, or above them where the row is too narrow for both.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: 15,
     backgroundColor: palette.listItemSurface,
     boxShadow: `0px 1px 4px ${palette.listShadow}`,
   },
-  imageSide: { flex: 3 },
+  // Never narrower than the picture, which would run under the texts on a small screen.
+  imageSide: { flex: 3, minWidth: 100 },
   image: { width: 100, height: 100, borderTopLeftRadius: 15, borderBottomLeftRadius: 15 },
   textSide: {
     flex: 7,
+    minWidth: 150,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     justifyContent: 'space-between',
   },
-  ratingRow: { flexDirection: 'row', alignItems: 'center' },
+  // Where the row is too narrow for all of it, the figures and the price go onto further lines.
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   starBox: { width: 80 },
   // A count of three or more digits is wider than 30: the box grows rather than cut the number.
   numberBox: { minWidth: 30 },
-  price: { flex: 1, textAlign: 'right' },
+  price: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
 });

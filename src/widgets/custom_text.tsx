@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { headingProps } from '@/platform/accessibility';
+import { headingProps, languageProps } from '@/platform/accessibility';
 import type { HeadingLevel } from '@/platform/accessibility_type';
 import { fontFamily, palette, textSize } from '@/theme';
 
@@ -14,6 +14,8 @@ export interface CustomtextProps {
   numberOfLines?: number;
   /** Makes the text a heading of this level, for screen readers to navigate by. */
   heading?: HeadingLevel;
+  /** The text's language, where it is not the interface's (BCP 47, as "tr-TR"). */
+  lang?: string;
 }
 
 /** The plain text most screens use: size 16, grey, normal weight unless told otherwise. */
@@ -25,10 +27,12 @@ export function Customtext({
   style,
   numberOfLines,
   heading,
+  lang,
 }: CustomtextProps) {
   return (
     <Text
       {...(heading === undefined ? undefined : headingProps(heading))}
+      {...(lang === undefined ? undefined : languageProps(lang))}
       numberOfLines={numberOfLines}
       style={[
         styles.text,

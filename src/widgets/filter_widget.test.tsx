@@ -129,8 +129,8 @@ async function choose(choice: string, entry: string | number) {
 
 function stars(element: ReturnType<typeof dropdown>) {
   return {
-    filled: within(element).queryAllByTestId('star-filled').length,
-    empty: within(element).queryAllByTestId('star-empty').length,
+    filled: within(element).queryAllByTestId('star-filled', { includeHiddenElements: true }).length,
+    empty: within(element).queryAllByTestId('star-empty', { includeHiddenElements: true }).length,
   };
 }
 

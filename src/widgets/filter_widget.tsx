@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
     marginTop: space.x4l,
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: space.xl,
@@ -223,11 +223,14 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
   },
   body: { margin: space.xxl },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 9 },
+  // Label and drop-down share the row 9 to 10; where it is too narrow for both, the drop-down
+  // goes below the label.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  label: { flexGrow: 9, flexBasis: 90 },
   labelText: { marginVertical: space.xxl },
-  choice: { flex: 10 },
-  buttons: { flexDirection: 'row', marginTop: space.ml },
+  choice: { flexGrow: 10, flexBasis: 100 },
+  // Side by side with a gap, or one under the other where a label would not fit its half.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md, marginTop: space.ml },
   buttonGap: { flex: 2 },
-  button: { flex: 5 },
+  button: { flex: 5, minWidth: 120 },
 });

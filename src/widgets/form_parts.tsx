@@ -1,10 +1,33 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { spokenList } from '@/lib/spoken_labels';
 import { announceFormProblems } from '@/platform/accessibility';
-import { palette } from '@/theme';
+import { palette, space, textSize } from '@/theme';
 
+import { Customtext } from './custom_text';
 import type { PaperIcon } from './icon';
+
+/**
+ * Narrower than this (a small phone at twice the text size), a field's label does not fit on the
+ * one line that Paper gives it inside the field.
+ */
+const labelInFieldWidth = 300;
+
+/**
+ * Whether the fields' labels stand above them, where they may wrap, rather than inside them,
+ * where Paper cuts them short.
+ */
+export function useLabelsAbove(): boolean {
+  return useWindowDimensions().width < labelInFieldWidth;
+}
+
+/** A field's label above it, for `useLabelsAbove`. */
+export function LabelAbove({ text }: { text: string }) {
+  return (
+    <Customtext text={text} fontSize={textSize.sm} color={palette.icon} style={styles.above} />
+  );
+}
 
 /**
  * A field's leading icon. Paper draws it as a button, which only moves the focus into the field:
@@ -44,3 +67,5 @@ export function announceProblems(problems: readonly (readonly [string, string | 
   );
   if (found.length > 0) announceFormProblems(spokenList(found));
 }
+
+const styles = StyleSheet.create({ above: { alignSelf: 'stretch', marginTop: space.md } });

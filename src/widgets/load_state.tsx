@@ -11,26 +11,26 @@ import { Customtext } from './custom_text';
 /**
  * The app's progress indicator, placed by its parent: in a row, over a picture, in place of a
  * button. `paper` draws Paper's larger Material spinner, which start-up and signing in show; the
- * rest draw the platform's.
+ * rest draw the platform's. Screen readers call it `label`, or "Loading".
  */
 export function Spinner({
   size = 'small',
   color = primaryColor,
   paper = false,
+  label,
   style,
   testID,
 }: {
   size?: 'small' | 'large';
   color?: string;
   paper?: boolean;
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  return paper ? (
-    <PaperActivityIndicator size={size} color={color} style={style} testID={testID} />
-  ) : (
-    <ActivityIndicator size={size} color={color} style={style} testID={testID} />
-  );
+  const translate = useTranslate();
+  const shared = { size, color, style, testID, accessibilityLabel: label ?? translate('loading') };
+  return paper ? <PaperActivityIndicator {...shared} /> : <ActivityIndicator {...shared} />;
 }
 
 /** A centred progress indicator in place of content that is loading. */

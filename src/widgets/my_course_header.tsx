@@ -14,6 +14,7 @@ import { Customtext } from '@/widgets/custom_text';
 import { Spinner } from '@/widgets/load_state';
 import { CompletionBar } from '@/widgets/my_course_grid';
 import { PopupMenu } from '@/widgets/popup_menu';
+import type { PopupMenuEntry } from '@/widgets/popup_menu';
 
 function CourseMenu({
   canShare,
@@ -50,21 +51,22 @@ function CourseMenu({
         />
       )}
       entries={[
-        { title: translate('course_details'), onPress: onDetails, testID: 'menu-course-details' },
-        {
-          title: translate('share_this_course'),
-          onPress: onShare,
-          disabled: !canShare,
-          testID: 'menu-share',
-        },
-        {
-          title: translate('unenroll_this_course'),
-          onPress: onUnenroll,
-          testID: 'menu-unenroll',
-        },
+        menuEntry(translate('course_details'), onDetails, 'menu-course-details'),
+        menuEntry(translate('share_this_course'), onShare, 'menu-share', !canShare),
+        menuEntry(translate('unenroll_this_course'), onUnenroll, 'menu-unenroll'),
       ]}
     />
   );
+}
+
+/** An entry of the course's menu. */
+function menuEntry(
+  title: string,
+  onPress: () => void,
+  testID: string,
+  disabled = false,
+): PopupMenuEntry {
+  return { title, onPress, disabled, testID };
 }
 
 /** An enrolled course's progress, with its menu: catalogue page, share, unenrol. */

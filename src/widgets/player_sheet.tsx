@@ -5,8 +5,9 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, space } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useTranslate, useTranslateWith } from '@/use_translate';
 
+import { useSheetName } from './bottom_sheet';
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import type { PlayerReadiness } from '@/hooks/use_player_readiness';
@@ -37,6 +38,11 @@ export function playerBox(
   if (frame === null) return { kind: 'nothing' };
   if (player.readiness === 'unavailable') return { kind: 'unavailable', onRetry: player.retry };
   return { kind: 'frame', frame, waiting: player.readiness === 'waiting' };
+}
+
+/** What a lesson's player and its sheet are called: the video of the lesson named `title`. */
+export function useVideoName(title: string | null): string {
+  return useTranslateWith()('lesson_video_named', { title: title ?? '' });
 }
 
 function Unavailable({ onRetry }: { onRetry: () => void }) {
@@ -70,7 +76,7 @@ function BoxContent({ box }: { box: PlayerBox }) {
         {/* Covers, without hiding, a frame that may show the browser's error page until then. */}
         {box.waiting && (
           <View style={styles.waiting} testID="player-waiting">
-            <Spinner size="large" color={palette.onFill} />
+            <Spinner size="large" color={palette.onFill} label={translate('loading_video')} />
           </View>
         )}
       </>
@@ -91,11 +97,12 @@ function BoxContent({ box }: { box: PlayerBox }) {
 }
 
 /**
- * The black sheet of a lesson's player: the player's box, 16:9 across the width and centred, and
- * a white down arrow at the top left that closes it. With `draggable`, a downward drag outside
- * the frame closes it too.
+ * The black sheet of a lesson's player, called `name`: the player's box, 16:9 across the width
+ * and centred, and a white down arrow at the top left that closes it. With `draggable`, a
+ * downward drag outside the frame closes it too.
  */
 export function PlayerSheet({
+  name,
   box,
   onClose,
   closeTop,
@@ -103,6 +110,7 @@ export function PlayerSheet({
   draggable = false,
   sheetTestID,
 }: {
+  name: string;
   box: PlayerBox;
   onClose: () => void;
   closeTop: number;
@@ -113,6 +121,8 @@ export function PlayerSheet({
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const drag = useDragToClose(draggable, onClose);
+  // The sheet has no title to be called after, and its first control only closes it.
+  useSheetName(name);
 
   return (
     <Animated.View

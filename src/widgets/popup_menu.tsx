@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
@@ -137,16 +137,21 @@ function OpenMenu({
 }
 
 /**
- * An entry's title as Paper's menu entries set theirs, in the theme's text colour. The menu draws
- * its entries itself: Paper's entry takes neither a tab index nor the keys a menu needs.
+ * An entry's title as Paper's menu entries set theirs, in the theme's text colour, but wrapping
+ * where Paper cuts it short on a narrow screen. The menu draws its entries itself: Paper's entry
+ * takes neither a tab index nor the keys a menu needs.
  */
 function EntryTitle({ entry }: { entry: PopupMenuEntry }) {
   const { colors } = useTheme<MD2Theme>();
+  const { width } = useWindowDimensions();
   return (
     <Text
-      numberOfLines={1}
       selectable={false}
-      style={[styles.title, entry.disabled && { color: colors.disabled }]}
+      style={[
+        styles.title,
+        { maxWidth: Math.min(entryMaxWidth, width - screenMargin) - 2 * entryPadding },
+        entry.disabled && { color: colors.disabled },
+      ]}
       {...(entry.lang === undefined ? undefined : languageProps(entry.lang))}
     >
       {entry.title}
@@ -154,8 +159,17 @@ function EntryTitle({ entry }: { entry: PopupMenuEntry }) {
   );
 }
 
-// Paper's entry: 48 high and at most 280 wide, the title at least 96 wide and 16 from either side.
+// Paper's entry: at least 48 high and at most 280 wide (a narrower screen holds the menu 8 from
+// each edge), the title at least 96 wide and 16 from either side.
+const entryMaxWidth = 280;
+const screenMargin = 16;
+const entryPadding = 16;
 const styles = StyleSheet.create({
-  titleEntry: { height: 48, maxWidth: 280, justifyContent: 'center', paddingHorizontal: 16 },
+  titleEntry: {
+    minHeight: 48,
+    maxWidth: entryMaxWidth,
+    justifyContent: 'center',
+    paddingHorizontal: entryPadding,
+  },
   title: { fontSize: 16, minWidth: 96 },
 });

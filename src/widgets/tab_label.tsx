@@ -1,76 +1,146 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { fontFamily } from '@/theme';
 
 const fullSize = 12;
-const smallSize = 10;
-const sidePadding = 2;
+/** The size of labels on two lines, which fill the room between the icon and the bar's edge. */
+const twoLineSize = 10;
+/**
+ * The smallest a label gets, where its words would not fit two lines of its tab at `twoLineSize`:
+ * reached only in a window as narrow as a small phone's at twice the text size, where it is still
+ * larger on the screen than the full size is without the zoom.
+ */
+const smallestSize = 7;
+const sizeStep = 0.5;
+const sidePadding = 1;
+
+/** What one label needs, measured at the full size: its one line, and each of its words. */
+export interface LabelNeeds {
+  readonly line: number;
+  readonly words: readonly number[];
+}
+
+/** How many lines `label` takes in `room` at `size`, breaking between words; none fits: Infinity. */
+function linesAt(size: number, label: LabelNeeds, room: number): number {
+  const scale = size / fullSize;
+  const wordsWidth = label.words.reduce((sum, word) => sum + word, 0);
+  const gap = label.words.length > 1 ? (label.line - wordsWidth) / (label.words.length - 1) : 0;
+  let lines = 1;
+  let used = 0;
+  for (const word of label.words) {
+    const width = word * scale;
+    if (width > room) return Infinity;
+    const next = used === 0 ? width : used + gap * scale + width;
+    if (next <= room) {
+      used = next;
+    } else {
+      lines += 1;
+      used = width;
+    }
+  }
+  return lines;
+}
+
+/**
+ * The size of text that every label takes, from the room of a tab and each label's needs: the
+ * full size while every label fits its tab on one line; once one does not, the largest size from
+ * `twoLineSize` down to `smallestSize` at which every label takes two lines at most, breaking
+ * between words (at the smallest, a word still too wide breaks inside).
+ */
+export function tabLabelSize(room: number, needs: readonly LabelNeeds[]): number {
+  if (needs.every((label) => label.line <= room)) return fullSize;
+  for (let size = twoLineSize; size > smallestSize; size -= sizeStep) {
+    if (needs.every((label) => linesAt(size, label, room) <= 2)) return size;
+  }
+  return smallestSize;
+}
 
 /**
  * The bottom bar's label renderer. Labels show on one line at the bar's usual size while every
  * one of them fits its tab; once one does not, all of them turn smaller and may take two lines,
- * so that a long label never runs into its neighbours and the bar keeps one size of text.
+ * so that a long label never runs into its neighbours nor ends cut short, and the bar keeps one
+ * size of text.
  */
 export function useTabLabels() {
-  const [tooLong, setTooLong] = useState<ReadonlySet<string>>(new Set());
-  const small = tooLong.size > 0;
-  const report = useCallback((key: string, fits: boolean) => {
-    setTooLong((before) => {
-      if (before.has(key) !== fits) return before;
-      const after = new Set(before);
-      if (fits) after.delete(key);
-      else after.add(key);
-      return after;
+  const [room, setRoom] = useState<number | null>(null);
+  const [needs, setNeeds] = useState<ReadonlyMap<string, LabelNeeds>>(new Map());
+  const report = useCallback((key: string, measured: LabelNeeds) => {
+    setNeeds((before) => {
+      const known = before.get(key);
+      const same =
+        known?.line === measured.line &&
+        known.words.length === measured.words.length &&
+        known.words.every((word, index) => word === measured.words[index]);
+      if (same) return before;
+      return new Map(before).set(key, measured);
     });
   }, []);
+  const size = room === null ? fullSize : tabLabelSize(room, [...needs.values()]);
   return useCallback(
     ({ route, color }: { route: { key: string; title?: string }; color: string }) => (
       <TabLabel
+        // A new text is measured afresh.
+        key={route.title}
         label={route.title ?? ''}
         color={color}
-        small={small}
-        onFits={(fits) => report(route.key, fits)}
+        size={size}
+        onRoom={setRoom}
+        onNeeds={(measured) => report(route.key, measured)}
         testID={`tab-label-${route.key}`}
       />
     ),
-    [small, report],
+    [size, report],
   );
 }
 
 /**
- * One label, with a hidden copy at the usual size that measures its one-line width: the web
- * build cannot shrink text to fit.
+ * One label, with hidden copies at the full size that measure its one line and each of its words:
+ * the web build cannot shrink text to fit.
  */
 function TabLabel({
   label,
   color,
-  small,
-  onFits,
+  size,
+  onRoom,
+  onNeeds,
   testID,
 }: {
   label: string;
   color: string;
-  small: boolean;
-  onFits: (fits: boolean) => void;
+  size: number;
+  onRoom: (room: number) => void;
+  onNeeds: (needs: LabelNeeds) => void;
   testID: string;
 }) {
-  const [room, setRoom] = useState<number | null>(null);
-  const [needed, setNeeded] = useState<number | null>(null);
+  const words = useMemo(() => label.split(/\s+/), [label]);
+  const [line, setLine] = useState<number | null>(null);
+  const [wordWidths, setWordWidths] = useState<Readonly<Record<number, number>>>({});
   useEffect(() => {
-    if (room !== null && needed !== null) onFits(needed <= room);
-  }, [room, needed, onFits]);
+    const measured = words.flatMap((_, index) => wordWidths[index] ?? []);
+    if (line !== null && measured.length === words.length) {
+      onNeeds({ line, words: measured });
+    }
+  }, [line, wordWidths, words, onNeeds]);
+  const measureWord = (index: number) => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setWordWidths((before) => ({ ...before, [index]: width }));
+  };
+  const oneLine = size === fullSize;
   return (
     <View
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) =>
-        setRoom(event.nativeEvent.layout.width - 2 * sidePadding)
+        onRoom(event.nativeEvent.layout.width - 2 * sidePadding)
       }
     >
       <Text
-        numberOfLines={small ? 2 : 1}
-        style={[styles.label, { color }, small ? styles.twoLines : styles.oneLine]}
+        numberOfLines={oneLine ? 1 : 2}
+        style={[
+          styles.label,
+          { color, fontSize: size, lineHeight: oneLine ? undefined : size + 1 },
+        ]}
         testID={testID}
       >
         {label}
@@ -78,11 +148,21 @@ function TabLabel({
       <View style={styles.ruler} pointerEvents="none" aria-hidden>
         <Text
           numberOfLines={1}
-          style={[styles.label, styles.oneLine]}
-          onLayout={(event: LayoutChangeEvent) => setNeeded(event.nativeEvent.layout.width)}
+          style={[styles.label, styles.fullSize]}
+          onLayout={(event: LayoutChangeEvent) => setLine(event.nativeEvent.layout.width)}
         >
           {label}
         </Text>
+        {words.map((word, index) => (
+          <Text
+            key={`${index}-${word}`}
+            numberOfLines={1}
+            style={[styles.label, styles.fullSize]}
+            onLayout={measureWord(index)}
+          >
+            {word}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -96,9 +176,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFamily.regular,
   },
-  oneLine: { fontSize: fullSize },
-  // Two lines fill the room between the icon and the bar's lower edge.
-  twoLines: { fontSize: smallSize, lineHeight: smallSize + 1 },
+  fullSize: { fontSize: fullSize },
   // Wide enough for any label on one line; the bar clips what lies outside it.
   ruler: {
     position: 'absolute',

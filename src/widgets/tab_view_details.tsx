@@ -50,7 +50,8 @@ export function TabViewDetails({
 const styles = StyleSheet.create({
   page: { flex: 1, padding: space.xl },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { flex: 1 },
+  // A word wider than a narrow screen's card breaks rather than push the icon off the screen.
+  heading: { flex: 1, minWidth: 0 },
   list: { flex: 1, marginTop: space.ml },
   item: { paddingTop: space.ml },
   itemText: { paddingBottom: space.ml },

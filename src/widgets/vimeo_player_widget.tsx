@@ -4,7 +4,7 @@ import type { PlayerSignal } from '@/platform/player_frame_type';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
 import { playerMessage, usePlayerReadiness } from '@/hooks/use_player_readiness';
 import type { PlayerVerdict } from '@/hooks/use_player_readiness';
-import { PlayerSheet, playerBox } from '@/widgets/player_sheet';
+import { PlayerSheet, playerBox, useVideoName } from '@/widgets/player_sheet';
 
 /** Vimeo's player for `videoId`, which finds the stream itself and plays at once, inline. */
 export function vimeoPlayerAddress(videoId: string): string {
@@ -33,9 +33,11 @@ export function VimeoPlayerWidget({ lesson, onClose }: { lesson: Lesson; onClose
   useRefuseSheetDismissal();
   const videoId = lesson.vimeoVideoId?.trim() ?? '';
   const player = usePlayerReadiness(vimeoVerdict, videoId !== '');
+  const name = useVideoName(lesson.title);
 
   return (
     <PlayerSheet
+      name={name}
       sheetTestID="vimeo-sheet"
       closeTop={10}
       closeSize={40}
@@ -47,6 +49,7 @@ export function VimeoPlayerWidget({ lesson, onClose }: { lesson: Lesson; onClose
           <PlayerFrame
             key={player.attempt}
             source={{ uri: vimeoPlayerAddress(videoId) }}
+            title={name}
             greeting={vimeoGreeting}
             onSignal={player.hear}
             testID="vimeo-frame"

@@ -28,11 +28,13 @@ const wished: Course = {
 };
 
 describe('a wish-listed course card', () => {
-  it('keeps its menu out of its button, named for what it opens', () => {
+  it('keeps its menu out of its button, named for what it opens and for its course', () => {
     render(<WishlistGrid course={wished} onRemove={jest.fn()} />);
     const card = screen.getByRole('button', { name: 'Rust' });
     expect(within(card).queryByTestId('wishlist-menu')).toBeNull();
-    expect(screen.getByTestId('wishlist-menu').props.accessibilityLabel).toBe('Course options');
+    expect(screen.getByTestId('wishlist-menu').props.accessibilityLabel).toBe(
+      'Course options: Rust',
+    );
   });
 
   it('opens the course from its button', () => {

@@ -5,13 +5,14 @@ import { IconButton } from 'react-native-paper';
 import type { Course } from '@/models/course';
 import { useAppNavigation } from '@/navigation';
 import { palette, space } from '@/theme';
-import { useTranslate } from '@/use_translate';
+import { useTranslate, useTranslateWith } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
 import { PopupMenu } from './popup_menu';
 
-function RemoveMenu({ onRemove }: { onRemove: () => void }) {
+function RemoveMenu({ title, onRemove }: { title: string; onRemove: () => void }) {
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   const label = translate('remove_from_wishlist');
   return (
     <PopupMenu
@@ -20,8 +21,8 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
           icon="more-horiz"
           size={20}
           iconColor={palette.wishlistCard}
-          // Named for what it opens: the removal is an entry of the menu.
-          accessibilityLabel={translate('course_options')}
+          // Named for what it opens and for which course: every card has one.
+          accessibilityLabel={translateWith('course_options_named', { title })}
           onPress={open}
           {...marks}
           style={styles.menuButton}
@@ -55,7 +56,7 @@ export const WishlistGrid = memo(function WishlistGrid({
       accessory={
         <>
           <View style={styles.gap} />
-          <RemoveMenu onRemove={() => onRemove(course.id)} />
+          <RemoveMenu title={course.title ?? ''} onRemove={() => onRemove(course.id)} />
         </>
       }
     >

@@ -10,7 +10,7 @@ import { palette } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
 import { CompletionCountdown } from '@/lib/completion_countdown';
-import { PlayerSheet, playerBox } from '@/widgets/player_sheet';
+import { PlayerSheet, playerBox, useVideoName } from '@/widgets/player_sheet';
 import { playerMessage, usePlayerReadiness } from '@/hooks/use_player_readiness';
 import type { PlayerVerdict } from '@/hooks/use_player_readiness';
 
@@ -119,6 +119,7 @@ export function YoutubePlayerWidget({
 }) {
   useRefuseSheetDismissal();
   const translate = useTranslate();
+  const name = useVideoName(lesson.title);
   const myCourses = useProvider('myCourses');
   const [source] = useState(() => {
     const videoId = youtubeVideoId(lesson.videoUrlWeb ?? '');
@@ -153,6 +154,7 @@ export function YoutubePlayerWidget({
 
   return (
     <PlayerSheet
+      name={name}
       sheetTestID="youtube-sheet"
       closeTop={30}
       closeSize={50}
@@ -163,6 +165,7 @@ export function YoutubePlayerWidget({
           <PlayerFrame
             key={player.attempt}
             source={source}
+            title={name}
             greeting={youtubeGreeting}
             onSignal={player.hear}
             testID="youtube-frame"
