@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,15 +21,8 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/linking';
 import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
-import {
-  fontFamily,
-  navigationTheme,
-  palette,
-  primaryColor,
-  space,
-  textSize,
-  theme,
-} from '@/theme';
+import { ThemeScope, themedStyles } from '@/hooks/use_theme';
+import { fontFamily, space, textSize, themes } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
@@ -94,6 +87,7 @@ export function Startup() {
 }
 
 function StartFailure({ reason }: { reason: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.failure} testID="start-failure">
       <Text style={styles.failureTitle}>{appName} cannot start</Text>
@@ -112,6 +106,7 @@ export function MyApp() {
 
 /** The screens, out of reach of the keyboard and assistive technology while a dialog is open. */
 function Screens({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.screens} {...coveredProps(useScreensCovered())}>
       {children}
@@ -132,32 +127,35 @@ export function AppFrame({
 }) {
   // The browser's title follows the interface language too.
   const translate = useTranslate();
+  const theme = themes.default;
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
-          <StatusBar style="dark" />
-          <Screens>
-            <NavigationContainer
-              linking={initialState ? undefined : linking}
-              initialState={initialState}
-              theme={navigationTheme}
-              documentTitle={{
-                formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
-              }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </Screens>
-          <NewVersionNotice />
-          <FeedbackHost />
-        </PaperProvider>
+        <ThemeScope theme={theme}>
+          <PaperProvider theme={theme.paper} settings={{ icon: PaperMaterialIcon }}>
+            <StatusBar style="dark" />
+            <Screens>
+              <NavigationContainer
+                linking={initialState ? undefined : linking}
+                initialState={initialState}
+                theme={theme.navigation}
+                documentTitle={{
+                  formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
+                }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </Screens>
+            <NewVersionNotice />
+            <FeedbackHost />
+          </PaperProvider>
+        </ThemeScope>
       </SafeAreaProvider>
     </ProviderScope>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screens: { flex: 1 },
   failure: {
     flex: 1,
@@ -165,6 +163,6 @@ const styles = StyleSheet.create({
     padding: space.x3l,
     backgroundColor: palette.background,
   },
-  failureTitle: { fontSize: textSize.xxl, color: primaryColor, marginBottom: space.lg },
+  failureTitle: { fontSize: textSize.xxl, color: palette.primary, marginBottom: space.lg },
   failureReason: { fontSize: textSize.body, color: palette.accentText },
-});
+}));

@@ -146,21 +146,15 @@ export const palettes: { readonly [appearance in Appearance]: Palette } = {
   highContrast: highContrastPalette,
 };
 
-/** The palette the screens draw with: the default one, until they follow the appearance. */
-export const palette = palettes.default;
-
 /** The raised look of the grid and detail cards. */
-export const cardShadow = `0px 2px 4px ${palette.cardShadow}`;
+export function cardShadow(palette: Palette): string {
+  return `0px 2px 4px ${palette.cardShadow}`;
+}
 
 /** The category cards' fills, by position modulo 3. */
-export const categoryCardColors = [
-  palette.categoryPurple,
-  palette.categoryRed,
-  palette.categoryGreen,
-] as const;
-
-export const primaryColor = palette.primary;
-export const accentColor = palette.accent;
+export function categoryCardColors(palette: Palette): readonly string[] {
+  return [palette.categoryPurple, palette.categoryRed, palette.categoryGreen];
+}
 
 /**
  * The spacing scale for margins, paddings and gaps, from the values the screens use. A step
@@ -237,6 +231,3 @@ export const themes: { readonly [appearance in Appearance]: Theme } = {
   default: themeOf(palettes.default),
   highContrast: themeOf(palettes.highContrast),
 };
-
-export const theme = themes.default.paper;
-export const navigationTheme = themes.default.navigation;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { useProvider } from '@/providers/provider_set';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { palette, primaryColor } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
@@ -71,6 +71,8 @@ export function TabsScreen() {
 }
 
 function Tabs() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const sheets = useSheets();
@@ -143,7 +145,7 @@ function Tabs() {
         renderLabel={renderLabel}
         shifting={false}
         labeled
-        activeColor={primaryColor}
+        activeColor={palette.primary}
         inactiveColor={palette.icon}
         style={styles.bar}
       />
@@ -151,7 +153,7 @@ function Tabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { flex: 1 },
   bar: { backgroundColor: palette.bar },
@@ -163,4 +165,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-});
+}));

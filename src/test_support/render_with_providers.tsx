@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
-import { theme } from '@/theme';
+import { themes } from '@/theme';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
 
 /**
@@ -22,7 +22,7 @@ export function renderWithProviders(
   const view = render(
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+        <PaperProvider theme={themes.default.paper} settings={{ icon: PaperMaterialIcon }}>
           {options.strict ? <StrictMode>{ui}</StrictMode> : ui}
         </PaperProvider>
       </SafeAreaProvider>

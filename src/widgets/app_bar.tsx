@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/hooks/use_screen_title';
-import { palette, space } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
@@ -17,6 +18,7 @@ const appBarHeight = 50;
 
 /** The bar itself, and under it, taking a row of its own, the notice while offline. */
 function Bar({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <>
@@ -52,6 +54,7 @@ function ScreenTitle({ style, children }: { style: StyleProp<ViewStyle>; childre
 
 /** The tab shell's bar: the logo on the left, the search button on the right. */
 export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const logo = useAppLogo();
   return (
@@ -73,6 +76,7 @@ export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
 
 /** The bar of pushed screens: the back control and the logo, with room for actions. */
 export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const translate = useTranslate();
   const logo = useAppLogo();
@@ -97,7 +101,7 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,4 +128,4 @@ const styles = StyleSheet.create({
   mainLogo: { width: 31, height: 9, transform: [{ scale: 3.5 }], transformOrigin: 'left' },
   titleLogoSlot: { flex: 1, height: 27, marginLeft: space.lg },
   titleLogo: { height: 27, width: '100%', alignSelf: 'flex-start' },
-});
+}));

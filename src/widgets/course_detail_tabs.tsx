@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import type { CourseDetail } from '@/models/course_detail';
-import { cardShadow, palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { cardShadow, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import type { IconName } from '@/widgets/icon';
@@ -36,6 +37,8 @@ const tabPages: {
 ];
 
 export function DetailTabs({ detail }: { detail: CourseDetail }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const [selected, setSelected] = useState(0);
   const page = tabPages[selected] ?? tabPages[0]!;
@@ -76,7 +79,7 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tabBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -96,6 +99,6 @@ const styles = StyleSheet.create({
   },
   tabLabel: { textAlign: 'center' },
   tabChosen: { backgroundColor: palette.action },
-  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
+  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow(palette) },
   tabCard: { height: 300, margin: space.lg },
-});
+}));

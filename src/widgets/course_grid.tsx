@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -37,6 +38,7 @@ export const CoureGrid = memo(function CoureGrid({
   rating,
   price,
 }: CoureGridProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   return (
@@ -61,7 +63,7 @@ export const CoureGrid = memo(function CoureGrid({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: cardWidth,
     borderRadius: 15,
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-});
+}));

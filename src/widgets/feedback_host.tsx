@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { feedbackChannel } from '@/models/common_functions';
-import { palette, textSize } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -17,6 +18,7 @@ const toastMilliseconds = 2000;
  * dialog at a time, and one toast, each new toast taking the place of the one showing.
  */
 export function FeedbackHost() {
+  const styles = useStyles();
   const translate = useTranslate();
   const { dialogs, toast } = useSyncExternalStore(feedbackChannel.subscribe, feedbackChannel.get);
   const message = dialogs[0];
@@ -58,9 +60,9 @@ export function FeedbackHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   toast: { backgroundColor: palette.toast },
   toastText: { color: palette.onFill, fontSize: textSize.body },
   cardWrapper: { alignItems: 'center' },
   card: { width: 300, borderRadius: 10 },
-});
+}));

@@ -2,7 +2,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { spokenList } from '@/lib/spoken_labels';
 import { announceFormProblems } from '@/platform/accessibility';
-import { palette } from '@/theme';
 
 import type { PaperIcon } from './icon';
 
@@ -10,11 +9,11 @@ import type { PaperIcon } from './icon';
  * A field's leading icon. Paper draws it as a button, which only moves the focus into the field:
  * kept out of the tab order and hidden from screen readers, it still does that for a tap.
  */
-export function fieldIcon(icon: PaperIcon) {
+export function fieldIcon(icon: PaperIcon, color: string) {
   return (
     <TextInput.Icon
       icon={icon}
-      color={palette.icon}
+      color={color}
       focusable={false}
       // react-native-web leaves a button focusable whatever `focusable` says: take it out here.
       tabIndex={-1}

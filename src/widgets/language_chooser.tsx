@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService, languageTag } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -14,6 +15,8 @@ import { Customtext } from './custom_text';
 
 /** The language sheet: choosing a language switches every text at once; the sheet stays open. */
 export function HomePage({ onClose }: { onClose: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
@@ -82,7 +85,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.languagePage },
   bar: {
     flexDirection: 'row',
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   heading: { textAlign: 'center', marginBottom: space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { primaryColor } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -14,7 +14,7 @@ import { Customtext } from './custom_text';
  */
 export function Spinner({
   size = 'small',
-  color = primaryColor,
+  color,
   paper = false,
   style,
   testID,
@@ -25,10 +25,12 @@ export function Spinner({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const palette = usePalette();
+  const shown = color ?? palette.primary;
   return paper ? (
-    <PaperActivityIndicator size={size} color={color} style={style} testID={testID} />
+    <PaperActivityIndicator size={size} color={shown} style={style} testID={testID} />
   ) : (
-    <ActivityIndicator size={size} color={color} style={style} testID={testID} />
+    <ActivityIndicator size={size} color={shown} style={style} testID={testID} />
   );
 }
 

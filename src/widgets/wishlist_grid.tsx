@@ -4,13 +4,15 @@ import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
 import { useAppNavigation } from '@/navigation';
-import { palette, space } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
 import { PopupMenu } from './popup_menu';
 
 function RemoveMenu({ onRemove }: { onRemove: () => void }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const label = translate('remove_from_wishlist');
   return (
@@ -42,6 +44,7 @@ export const WishlistGrid = memo(function WishlistGrid({
   course: Course;
   onRemove: (courseId: number) => void;
 }) {
+  const palette = usePalette();
   const navigation = useAppNavigation();
   return (
     <GridCard
