@@ -21,6 +21,7 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/linking';
 import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
+import { useAppearance } from '@/hooks/use_appearance';
 import { ThemeScope, themedStyles } from '@/hooks/use_theme';
 import { fontFamily, space, textSize, themes } from '@/theme';
 import { useTranslate } from '@/use_translate';
@@ -127,7 +128,7 @@ export function AppFrame({
 }) {
   // The browser's title follows the interface language too.
   const translate = useTranslate();
-  const theme = themes.default;
+  const theme = themes[useAppearance()];
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>

@@ -135,6 +135,7 @@ const lt_LT: Messages = {
   screen_lesson: 'Pamoka',
   back_to_home: 'Grįžti į pradžią',
   close: 'Uždaryti',
+  high_contrast: 'Didelis kontrastas',
   rating_out_of_five: 'Įvertinimas: {rating} iš 5',
   rating_count_one: '{count} įvertinimas',
   rating_count_few: '{count} įvertinimai',

@@ -134,6 +134,7 @@ const tr_TR: Messages = {
   screen_lesson: 'Ders',
   back_to_home: 'Ana Sayfaya Dön',
   close: 'Kapat',
+  high_contrast: 'Yüksek kontrast',
   rating_out_of_five: 'Puan: 5 üzerinden {rating}',
   rating_count_one: '{count} değerlendirme',
   rating_count_few: '{count} değerlendirme',

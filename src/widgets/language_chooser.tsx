@@ -12,8 +12,12 @@ import { useTranslate } from '@/use_translate';
 import { AppButton } from './buttons';
 import { Dropdown } from './choice_dropdown';
 import { Customtext } from './custom_text';
+import { HighContrastSwitch } from './high_contrast_switch';
 
-/** The language sheet: choosing a language switches every text at once; the sheet stays open. */
+/**
+ * The language sheet: choosing a language switches every text at once; the sheet stays open. The
+ * learner's high contrast is set here too.
+ */
 export function HomePage({ onClose }: { onClose: () => void }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -80,6 +84,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             testID="language-drop-down"
           />
         </View>
+        <HighContrastSwitch />
       </View>
     </View>
   );
