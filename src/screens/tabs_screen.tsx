@@ -135,12 +135,19 @@ function Tabs() {
             aria-selected={accessibilityState?.selected === true}
           />
         )}
-        renderIcon={({ route, color }) => (
-          <Icon
-            name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
-            size={24}
-            color={color}
-          />
+        renderIcon={({ route, focused, color }) => (
+          <View>
+            <Icon
+              name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
+              size={24}
+              color={color}
+            />
+            {/* The bar draws each icon twice, to fade between them: the selected one has a bar
+                over it, a mark beside its colour. */}
+            {focused && (
+              <View style={[styles.indicator, { backgroundColor: color }]} testID="tab-indicator" />
+            )}
+          </View>
         )}
         renderLabel={renderLabel}
         shifting={false}
@@ -157,6 +164,8 @@ const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { flex: 1 },
   bar: { backgroundColor: palette.bar },
+  // At the bar's upper edge, a little wider than the icon.
+  indicator: { position: 'absolute', top: -8, left: -6, right: -6, height: 3, borderRadius: 2 },
   floatingRow: {
     position: 'absolute',
     left: 20,

@@ -11,7 +11,8 @@ const sidePadding = 2;
 /**
  * The bottom bar's label renderer. Labels show on one line at the bar's usual size while every
  * one of them fits its tab; once one does not, all of them turn smaller and may take two lines,
- * so that a long label never runs into its neighbours and the bar keeps one size of text.
+ * so that a long label never runs into its neighbours and the bar keeps one size of text. The
+ * selected tab's label is bold, a mark beside its colour; the labels are measured bold.
  */
 export function useTabLabels() {
   const [tooLong, setTooLong] = useState<ReadonlySet<string>>(new Set());
@@ -26,10 +27,19 @@ export function useTabLabels() {
     });
   }, []);
   return useCallback(
-    ({ route, color }: { route: { key: string; title?: string }; color: string }) => (
+    ({
+      route,
+      focused,
+      color,
+    }: {
+      route: { key: string; title?: string };
+      focused: boolean;
+      color: string;
+    }) => (
       <TabLabel
         label={route.title ?? ''}
         color={color}
+        bold={focused}
         small={small}
         onFits={(fits) => report(route.key, fits)}
         testID={`tab-label-${route.key}`}
@@ -46,12 +56,14 @@ export function useTabLabels() {
 function TabLabel({
   label,
   color,
+  bold,
   small,
   onFits,
   testID,
 }: {
   label: string;
   color: string;
+  bold: boolean;
   small: boolean;
   onFits: (fits: boolean) => void;
   testID: string;
@@ -70,7 +82,12 @@ function TabLabel({
     >
       <Text
         numberOfLines={small ? 2 : 1}
-        style={[styles.label, { color }, small ? styles.twoLines : styles.oneLine]}
+        style={[
+          styles.label,
+          { color },
+          bold && styles.bold,
+          small ? styles.twoLines : styles.oneLine,
+        ]}
         testID={testID}
       >
         {label}
@@ -78,7 +95,7 @@ function TabLabel({
       <View style={styles.ruler} pointerEvents="none" aria-hidden>
         <Text
           numberOfLines={1}
-          style={[styles.label, styles.oneLine]}
+          style={[styles.label, styles.bold, styles.oneLine]}
           onLayout={(event: LayoutChangeEvent) => setNeeded(event.nativeEvent.layout.width)}
         >
           {label}
@@ -96,6 +113,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFamily.regular,
   },
+  bold: { fontFamily: fontFamily.bold },
   oneLine: { fontSize: fullSize },
   // Two lines fill the room between the icon and the bar's lower edge.
   twoLines: { fontSize: smallSize, lineHeight: smallSize + 1 },
