@@ -58,6 +58,7 @@ const graphics: readonly (readonly [PaletteRole, readonly PaletteRole[]])[] = [
   ['star', ['surface', 'listItemSurface']],
   ['emptyStar', ['surface', 'listItemSurface', 'courseBanner']],
   ['fieldOutline', ['surface']],
+  ['fieldLine', ['surface']],
   ['divider', ['surface', 'languagePage']],
   ['accountDivider', ['surface']],
   ['lessonDivider', ['surface', 'sectionHeader']],

@@ -87,6 +87,7 @@ export function AuthCard() {
         autoComplete="email"
         {...fieldProblemProps(translate('email_address'), shown.email, emailMessageId)}
         left={fieldIcon('mail', palette.icon)}
+        underlineColor={palette.fieldLine}
         error={problems.email}
         style={styles.field}
         testID="email-input"
@@ -101,6 +102,7 @@ export function AuthCard() {
         autoComplete="current-password"
         {...fieldProblemProps(translate('password'), shown.password, passwordMessageId)}
         left={fieldIcon('vpn-key', palette.icon)}
+        underlineColor={palette.fieldLine}
         error={problems.password}
         onSubmitEditing={() => void _submit()}
         style={styles.field}

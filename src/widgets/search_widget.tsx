@@ -60,6 +60,7 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
           onSubmitEditing={submit}
           returnKeyType="search"
           left={fieldIcon('search', palette.icon)}
+          underlineColor={palette.fieldLine}
           style={styles.input}
           testID="search-input"
         />
