@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
@@ -135,24 +134,22 @@ export function AppFrame({
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
-        <ThemeScope theme={theme}>
-          <PaperProvider theme={theme.paper} settings={{ icon: PaperMaterialIcon }}>
-            <StatusBar style="dark" />
-            <Screens>
-              <NavigationContainer
-                linking={initialState ? undefined : linking}
-                initialState={initialState}
-                theme={theme.navigation}
-                documentTitle={{
-                  formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
-                }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </Screens>
-            <NewVersionNotice />
-            <FeedbackHost />
-          </PaperProvider>
+        <ThemeScope theme={theme} settings={{ icon: PaperMaterialIcon }}>
+          <StatusBar style="dark" />
+          <Screens>
+            <NavigationContainer
+              linking={initialState ? undefined : linking}
+              initialState={initialState}
+              theme={theme.navigation}
+              documentTitle={{
+                formatter: (_options, route) => documentTitle(translate, titleKeyOf(route?.name)),
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </Screens>
+          <NewVersionNotice />
+          <FeedbackHost />
         </ThemeScope>
       </SafeAreaProvider>
     </ProviderScope>

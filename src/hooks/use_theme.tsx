@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ProviderProps } from 'react-native-paper';
 
 import { themes } from '@/theme';
 import type { Palette, Theme } from '@/theme';
@@ -8,19 +10,28 @@ import type { Palette, Theme } from '@/theme';
 // Outside a scope (a component test, say) the screens draw as the service designed them.
 const ThemeContext = createContext<Theme>(themes.default);
 
-/** Draws everything below it in `theme`. */
-export function ThemeScope({ theme, children }: { theme: Theme; children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
-
-/** The theme in force: its palette and what Paper and the navigator make of it. */
-export function useTheme(): Theme {
-  return useContext(ThemeContext);
+/** Draws everything below it in `theme`: the app's own colours, and Paper's with `settings`. */
+export function ThemeScope({
+  theme,
+  settings,
+  children,
+}: {
+  theme: Theme;
+  settings?: ProviderProps['settings'];
+  children: ReactNode;
+}) {
+  return (
+    <ThemeContext.Provider value={theme}>
+      <PaperProvider theme={theme.paper} settings={settings}>
+        {children}
+      </PaperProvider>
+    </ThemeContext.Provider>
+  );
 }
 
 /** The palette in force, for colours given to components as properties. */
 export function usePalette(): Palette {
-  return useTheme().palette;
+  return useContext(ThemeContext).palette;
 }
 
 /**
