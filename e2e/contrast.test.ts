@@ -18,9 +18,6 @@ import {
 
 const browser = sharedBrowser();
 
-/** The screen on top: earlier screens of the stack stay in the page on the web. */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
-
 /** Scrolls every box that scrolls up and down to its end; answers whether one moved. */
 function scrollBoxesToEnd(): boolean {
   let moved = false;
@@ -113,9 +110,10 @@ test('every text of the guest screens, sheets, menus and dialogs is readable in 
 
   await openGuestHome(page);
   await page.getByTestId('top-course-card').first().click();
-  await top(page, 'curriculum-card').waitFor();
+  // Earlier screens of the stack stay in the page on the web: the one on top is the last.
+  await page.getByTestId('curriculum-card').last().waitFor();
   for (const tab of ['includes', 'outcomes', 'requirements']) {
-    await top(page, `detail-tab-${tab}`).click();
+    await page.getByTestId(`detail-tab-${tab}`).last().click();
     await tour.measure(`course page, ${tab}`);
   }
 
@@ -183,7 +181,12 @@ test("every text of a learner's screens and menus is readable in high contrast",
   await page.getByTestId('account-row-change_password').click();
   await page.getByTestId('edit-password-screen').waitFor();
   await page.getByTestId('update-password-button').click();
-  await top(page, 'edit-password-screen').getByText('Can not be empty').first().waitFor();
+  await page
+    .getByTestId('edit-password-screen')
+    .last()
+    .getByText('Can not be empty')
+    .first()
+    .waitFor();
   await tour.measure('change password, with its messages');
 
   await openHome(page);

@@ -120,13 +120,13 @@ function probeTexts(): Probe[] {
       const boxStyle = getComputedStyle(box);
       if (boxStyle.backgroundImage !== 'none') overPicture = true;
       const alpha = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(boxStyle.backgroundColor)?.[1];
-      const opacity = alpha === undefined ? 1 : parseFloat(alpha);
-      if (opacity >= 1) {
+      const fillAlpha = alpha === undefined ? 1 : parseFloat(alpha);
+      if (fillAlpha >= 1) {
         base = box;
         baseFill = boxStyle.backgroundColor;
         break;
       }
-      if (opacity > 0) ownFills.push(boxStyle.backgroundColor);
+      if (fillAlpha > 0) ownFills.push(boxStyle.backgroundColor);
     }
     // Boxes beside the text's own, drawn over that opaque one and under the text: a picture,
     // or a fill, down to the first opaque one.

@@ -12,7 +12,7 @@ const sidePadding = 2;
  * The bottom bar's label renderer. Labels show on one line at the bar's usual size while every
  * one of them fits its tab; once one does not, all of them turn smaller and may take two lines,
  * so that a long label never runs into its neighbours and the bar keeps one size of text. The
- * selected tab's label is bold, a mark beside its colour; the labels are measured bold.
+ * selected tab's label is bold, a mark beside its colour, where the bold label fits too.
  */
 export function useTabLabels() {
   const [tooLong, setTooLong] = useState<ReadonlySet<string>>(new Set());
@@ -50,8 +50,8 @@ export function useTabLabels() {
 }
 
 /**
- * One label, with a hidden copy at the usual size that measures its one-line width: the web
- * build cannot shrink text to fit.
+ * One label, with hidden copies at the usual size that measure its one-line width, bold too
+ * where it may be bold: the web build cannot shrink text to fit.
  */
 function TabLabel({
   label,
@@ -70,6 +70,9 @@ function TabLabel({
 }) {
   const [room, setRoom] = useState<number | null>(null);
   const [needed, setNeeded] = useState<number | null>(null);
+  const [boldNeeded, setBoldNeeded] = useState<number | null>(null);
+  // Two lines leave a bold label room enough; one line, only where it measured so.
+  const shownBold = bold && (small || (room !== null && boldNeeded !== null && boldNeeded <= room));
   useEffect(() => {
     if (room !== null && needed !== null) onFits(needed <= room);
   }, [room, needed, onFits]);
@@ -85,7 +88,7 @@ function TabLabel({
         style={[
           styles.label,
           { color },
-          bold && styles.bold,
+          shownBold && styles.bold,
           small ? styles.twoLines : styles.oneLine,
         ]}
         testID={testID}
@@ -95,11 +98,20 @@ function TabLabel({
       <View style={styles.ruler} pointerEvents="none" aria-hidden>
         <Text
           numberOfLines={1}
-          style={[styles.label, styles.bold, styles.oneLine]}
+          style={[styles.label, styles.oneLine]}
           onLayout={(event: LayoutChangeEvent) => setNeeded(event.nativeEvent.layout.width)}
         >
           {label}
         </Text>
+        {bold && (
+          <Text
+            numberOfLines={1}
+            style={[styles.label, styles.bold, styles.oneLine]}
+            onLayout={(event: LayoutChangeEvent) => setBoldNeeded(event.nativeEvent.layout.width)}
+          >
+            {label}
+          </Text>
+        )}
       </View>
     </View>
   );
