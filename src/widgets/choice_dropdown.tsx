@@ -29,6 +29,7 @@ export function textChoice(value: string, text: string): Choice {
   };
 }
 
+/** An entry's text on one line, in the palette in force. */
 function ChoiceText({ text }: { text: string }) {
   const palette = usePalette();
   return <Customtext text={text} color={palette.text} numberOfLines={1} />;

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { feedbackChannel } from '@/models/common_functions';
