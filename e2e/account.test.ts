@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../demo-service/src/png';
 
-import { createLearner, openPhone, recordServiceRequests, sharedBrowser, signIn } from './support';
+import {
+  createLearner,
+  openPhone,
+  recordServiceRequests,
+  sharedBrowser,
+  shownText,
+  signIn,
+} from './support';
 
 const browser = sharedBrowser();
 
@@ -46,7 +53,7 @@ test('a changed password is the one that signs in after signing out', async () =
   await page.getByTestId('new-password-input').fill(changed);
   await page.getByTestId('confirm-password-input').fill(changed);
   await page.getByTestId('update-password-button').click();
-  await page.getByText('Password updated Successfully').waitFor();
+  await shownText(page, 'Password updated Successfully').waitFor();
 
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('account-row-logout').click();
@@ -58,7 +65,7 @@ test('a changed password is the one that signs in after signing out', async () =
   await page.getByTestId('email-input').fill(learner.email);
   await page.getByTestId('password-input').fill(changed);
   await page.getByTestId('sign-in-button').click();
-  await page.getByText('Login Successful').waitFor();
+  await shownText(page, 'Login Successful').waitFor();
   await page.getByTestId('home-screen').waitFor();
   await phone.close();
 });
@@ -70,7 +77,7 @@ test('an edited first name shows on the account tab without asking again', async
   await openProfile(page);
   await page.getByTestId('first-name-input').fill('Lenka');
   await page.getByTestId('update-button').click();
-  await page.getByText('User updated Successfully').waitFor();
+  await shownText(page, 'User updated Successfully').waitFor();
 
   await page.getByTestId('back-button').last().click();
   await page.getByTestId('account-screen').getByText('Lenka Learner').waitFor();
@@ -92,7 +99,7 @@ test('a picture chosen in the file chooser shows on the next visit of the accoun
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(16, 16, red) });
   await page.getByTestId('upload-image').click();
-  await page.getByText('Image uploaded Successfully').waitFor();
+  await shownText(page, 'Image uploaded Successfully').waitFor();
   await page.getByTestId('back-button').last().click();
 
   const before = userInfos(sent);

@@ -14,6 +14,7 @@ import {
   openPhone,
   recordServiceRequests,
   sharedBrowser,
+  shownText,
   signIn,
 } from './support';
 import { stubYoutube } from './youtube_stub';
@@ -74,7 +75,7 @@ test('back with a YouTube lesson open closes it on the course, and its countdown
   // The lesson opened again reports once its own countdown ends; the first one would have come
   // before it.
   await lesson.click();
-  await page.getByText('Course Progress Updated').waitFor({ timeout: 15000 });
+  await shownText(page, 'Course Progress Updated').waitFor({ timeout: 15000 });
   const reports = sent.filter((address) => address.startsWith('/api/save_course_progress'));
   assert.equal(reports.length, 1);
 

@@ -13,6 +13,7 @@ import {
   serviceToken,
   serviceUrl,
   sharedBrowser,
+  shownText,
   signIn,
 } from './support';
 
@@ -30,7 +31,7 @@ test('a guest pressing the heart or enrol is asked to log in first', async () =>
 
   for (const button of ['wishlist-button', 'enrol-button']) {
     await detail(page).getByTestId(button).click();
-    const toast = page.getByText('Please login first');
+    const toast = shownText(page, 'Please login first');
     await toast.waitFor();
     await toast.waitFor({ state: 'hidden' });
   }
@@ -55,7 +56,7 @@ test('a learner wish-lists a course, finds it on the wishlist tab and removes it
   await heart.click();
   await page.getByText('Do you want to add it?').waitFor();
   await page.getByTestId('confirm-yes').click();
-  await page.getByText('Added to Wishlist').waitFor();
+  await shownText(page, 'Added to Wishlist').waitFor();
   assert.equal(await heart.getAttribute('aria-checked'), 'true');
   await toggled;
   assert.equal(await heart.getAttribute('aria-checked'), 'true');
@@ -71,7 +72,7 @@ test('a learner wish-lists a course, finds it on the wishlist tab and removes it
   await page.getByTestId('wishlist-remove').click();
   await page.getByText('Do you wish to remove this course?').waitFor();
   await page.getByTestId('confirm-yes').click();
-  await page.getByText('Removed from wishlist.').waitFor();
+  await shownText(page, 'Removed from wishlist.').waitFor();
   await page.getByTestId('wishlist-card').waitFor({ state: 'detached' });
   assert.equal(count(sent, '/api/my_wishlist'), 1);
 

@@ -13,6 +13,7 @@ import {
   serviceToken,
   serviceUrl,
   sharedBrowser,
+  shownText,
   signIn,
 } from './support';
 
@@ -72,7 +73,7 @@ test('an unenrolment answered with an error page says so, keeps the course and c
   await page.getByTestId('menu-unenroll').click();
   await page.getByTestId('confirm-yes').click();
   await closeTheOnlyDialog(page, 'Could not unenroll from this course');
-  assert.equal(await page.getByText('Unenroll successfull').count(), 0);
+  assert.equal(await shownText(page, 'Unenroll successfull').count(), 0);
   await page.getByTestId('my-course-detail-screen').waitFor();
   assert.deepEqual(await enrolledCourseIds(learner), ['1']);
   takeErrorStatusReports(phone, 1);
@@ -82,7 +83,7 @@ test('an unenrolment answered with an error page says so, keeps the course and c
   await page.getByTestId('menu-unenroll').click();
   await page.getByTestId('confirm-yes').click();
   await page.getByTestId('home-screen').waitFor();
-  await page.getByText('Unenroll successfull').waitFor();
+  await shownText(page, 'Unenroll successfull').waitFor();
   assert.deepEqual(await enrolledCourseIds(learner), []);
   await phone.close();
 });
@@ -106,7 +107,7 @@ test('a picture upload answered with an error page does not say uploaded', async
   await page.getByTestId('upload-image').click();
 
   await closeTheOnlyDialog(page, 'Upload Failed.');
-  assert.equal(await page.getByText('Image uploaded Successfully').count(), 0);
+  assert.equal(await shownText(page, 'Image uploaded Successfully').count(), 0);
   await page.getByTestId('upload-image').waitFor();
   takeErrorStatusReports(phone, 1);
   await phone.close();
@@ -139,7 +140,7 @@ test('a refused or failed wishlist toggle says so once and puts the heart back',
     await page.getByText('Do you want to add it?').waitFor();
     await page.getByTestId('confirm-yes').click();
     await closeTheOnlyDialog(page, 'Could not update your wishlist');
-    assert.equal(await page.getByText('Added to Wishlist').count(), 0, fault);
+    assert.equal(await shownText(page, 'Added to Wishlist').count(), 0, fault);
     assert.equal(await heart.getAttribute('aria-checked'), 'false', fault);
     await page.unroute(wishlistToggle);
   }

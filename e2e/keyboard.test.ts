@@ -136,7 +136,8 @@ test('a new screen takes the focus on its title and names the page; a question c
 
   await detail.getByTestId('back-button').click();
   await page.getByTestId('home-screen').waitFor();
-  await focusReaches(page, 'screen-title');
+  // Back gives the focus to the card that opened the course, not to the home's title.
+  await focusReaches(page, 'top-course-card');
   assert.equal(await page.title(), 'Studiora');
   await phone.close();
 });

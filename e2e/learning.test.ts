@@ -13,6 +13,7 @@ import {
   serviceToken,
   serviceUrl,
   sharedBrowser,
+  shownText,
   signIn,
 } from './support';
 import { stubYoutube } from './youtube_stub';
@@ -70,7 +71,7 @@ test('a YouTube lesson left open for its time is reported once and the progress 
   const learner = await openEnrolledCourse(page);
   await lessonRow(page, 0).click();
   await page.getByTestId('youtube-sheet').waitFor();
-  await page.getByText('Course Progress Updated').waitFor({ timeout: 15000 });
+  await shownText(page, 'Course Progress Updated').waitFor({ timeout: 15000 });
   await page.getByTestId('player-close').click();
 
   const reports = sent.filter((address) => address.startsWith('/api/save_course_progress'));
@@ -166,7 +167,7 @@ test('unenrolling asks first: "No" sends nothing, "Yes" leaves for the home tab 
   await page.getByTestId('menu-unenroll').click();
   await page.getByTestId('confirm-yes').click();
   await page.getByTestId('home-screen').waitFor();
-  await page.getByText('Unenroll successfull').waitFor();
+  await shownText(page, 'Unenroll successfull').waitFor();
   await page.getByTestId('tab-my_course').click();
   await page.getByTestId('my-courses-screen').waitFor();
   await page.waitForTimeout(500);

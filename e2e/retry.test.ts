@@ -13,6 +13,7 @@ import {
   recordServiceRequests,
   serviceUrl,
   sharedBrowser,
+  shownText,
   signIn,
 } from './support';
 import { stubYoutube, youtubeAddresses } from './youtube_stub';
@@ -129,7 +130,7 @@ test('a YouTube lesson whose player is refused says so, reports nothing, and its
   await context.unroute(youtubeAddresses);
   await stubYoutube(context);
   await unavailable.getByTestId('player-retry').click();
-  await page.getByText('Course Progress Updated').waitFor({ timeout: 15000 });
+  await shownText(page, 'Course Progress Updated').waitFor({ timeout: 15000 });
   assert.equal(reports().length, 1);
   await page.getByTestId('player-close').click();
   await phone.close();

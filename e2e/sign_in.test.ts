@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoLearner, openHome, openPhone, serviceUrl, sharedBrowser } from './support';
+import { demoLearner, openHome, openPhone, serviceUrl, sharedBrowser, shownText } from './support';
 
 const browser = sharedBrowser();
 
@@ -23,7 +23,7 @@ test('the demo learner signs in and lands on the signed-in home tab, for good', 
   await page.getByTestId('sign-in-button').click();
 
   await page.getByTestId('tabs-screen').waitFor();
-  await page.getByText('Login Successful').waitFor();
+  await shownText(page, 'Login Successful').waitFor();
   await page.getByTestId('home-screen').waitFor();
   assert.equal(await page.getByTestId('auth-card').count(), 0);
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo-service/src/settings';
 import { launchChromium } from '../scripts/chromium';
@@ -90,6 +90,14 @@ export function takeReports(phone: Phone, reason: string): void {
 /** Takes out the reports of requests that failed offline; fails unless there was one. */
 export function takeOfflineReports(phone: Phone): void {
   takeReports(phone, 'ERR_INTERNET_DISCONNECTED');
+}
+
+/**
+ * The toast (or other text) showing `text` in the app's page, leaving out the notice region
+ * that says toasts aloud and holds the same text.
+ */
+export function shownText(page: Page, text: string): Locator {
+  return page.locator('#root').getByText(text);
 }
 
 /** Holds back every request of the page that matches `pattern`; the answer lets them go on. */

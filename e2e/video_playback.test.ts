@@ -39,19 +39,30 @@ test('the speed chosen plays the video at it and holds for the next video', asyn
   const button = page.getByTestId('playback-speed');
   assert.equal(await button.getAttribute('aria-label'), 'Playback speed: 1×');
 
-  // From the keyboard: the button opens the menu, Escape closes it and gives the focus back.
+  // From the keyboard: the button opens the menu on the speed in force, Escape closes it and
+  // gives the focus back.
+  assert.equal(await button.getAttribute('aria-haspopup'), 'menu');
   await button.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('playback-speed-1.5').waitFor();
-  const choices = page.getByRole('menuitem');
+  assert.equal(await button.getAttribute('aria-expanded'), 'true');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'playback-speed-1',
+  );
+  const choices = page.getByRole('menuitemradio');
   assert.deepEqual(
-    await choices.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
-    ['0.75×', '1×', '1.25×', '1.5×', '2×'],
+    await choices.evaluateAll((items) =>
+      items.map(
+        (item) => `${item.getAttribute('aria-label')} ${item.getAttribute('aria-checked')}`,
+      ),
+    ),
+    ['0.75× false', '1× true', '1.25× false', '1.5× false', '2× false'],
   );
   await expectAccessible(page, 'the open speed menu');
   await page.keyboard.press('Escape');
   await page.getByTestId('playback-speed-1.5').waitFor({ state: 'detached' });
   assert.equal(await button.evaluate((element) => element === document.activeElement), true);
+  assert.equal(await button.getAttribute('aria-expanded'), 'false');
 
   await button.click();
   await page.getByTestId('playback-speed-1.5').click();

@@ -11,6 +11,7 @@ import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
 import { useScreensCovered } from '@/hooks/use_screens_cover';
 import { appName, documentTitle } from '@/hooks/use_screen_title';
 import { LocalizationService, localeInForce } from '@/localization_service';
+import { createNoticeRegion } from '@/platform/accessibility';
 import { initializeDownloader } from '@/platform/downloader';
 import { loadFonts } from '@/platform/fonts';
 import { markControlsForForcedColours } from '@/platform/forced_colours';
@@ -33,15 +34,16 @@ import { NewVersionNotice } from '@/widgets/new_version_notice';
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
  * stays up until the first frame; on the web, the rules that keep controls visible in forced
- * colours), the downloader, the key-value store, the stored language's
- * messages, the fonts (on the web none is waited for). A base address that must not be used stops start-up with
- * its reason.
+ * colours), the page's notice region, the downloader, the key-value store, the stored language's
+ * messages, the fonts (on the web none is waited for). A base address that must not be used
+ * stops start-up with its reason.
  */
 async function startUp(): Promise<void> {
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   const problem = serviceBaseUrlProblem(serviceBaseUrl);
   if (problem) throw new Error(problem);
   markControlsForForcedColours();
+  createNoticeRegion();
   await initializeDownloader();
   await keyValueStore.load();
   // The stored language's table, so that the first frame is in that language; should it not

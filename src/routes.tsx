@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { ScreenTitleKey } from '@/hooks/use_screen_title';
+import { InStack } from '@/hooks/use_stack_screen';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation';
 import { initialRouteName, routeNames, routeTable } from '@/route_table';
 
@@ -22,7 +23,10 @@ function stackScreen<Name extends RouteName>(name: Name) {
   return <Stack.Screen key={name} name={name} component={screen} options={options} />;
 }
 
-/** Binds the route table's screens to the navigator; each screen knows its title from it. */
+/**
+ * Binds the route table's screens to the navigator; each screen knows its title from it, and its
+ * place in the stack, which the focus goes back to after Back.
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -30,7 +34,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
         <ScreenTitleKey.Provider value={routeTable[route.name].title}>
-          {children}
+          <InStack>{children}</InStack>
         </ScreenTitleKey.Provider>
       )}
     >

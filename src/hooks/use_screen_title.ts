@@ -4,10 +4,11 @@ import type { View } from 'react-native';
 
 import type { MessageKey } from '@/lang/en_US';
 import type { translate } from '@/localization_service';
-import { focusView } from '@/platform/modality';
+import { focusContent, focusView, returnFocusOnBack } from '@/platform/modality';
 import { useTranslate } from '@/use_translate';
 
 import { useScreenInFront } from './use_screen_in_front';
+import { StackScreenContext, takeOpener } from './use_stack_screen';
 
 export const appName = 'Studiora';
 
@@ -36,21 +37,33 @@ export function focusScreenTitle(): void {
 
 /**
  * The title of the caller's screen, for the element `target` that stands for it; whenever the
- * screen comes to the front after the first, the focus goes to that element.
+ * screen comes to the front after the first, the focus goes to that element, but for coming back
+ * after Back: then it goes to the control that opened the screen that closed.
  */
 export function useScreenTitle(target: RefObject<View | null>): string {
   const translation = useTranslate();
   const key = useContext(ScreenTitleKey);
   const inFront = useScreenInFront();
+  const stackScreen = useContext(StackScreenContext);
   useEffect(() => {
     if (!inFront) return;
     const focusTitle = () => focusView(target.current);
     focusFrontTitle = focusTitle;
-    if (screensShown > 0) focusTitle();
+    const opener = takeOpener(stackScreen);
+    if (opener !== null) returnFocusOnBack(opener, focusTitle);
+    else if (screensShown > 0) focusTitle();
     screensShown += 1;
     return () => {
       if (focusFrontTitle === focusTitle) focusFrontTitle = null;
     };
-  }, [inFront, target]);
+  }, [inFront, target, stackScreen]);
   return titleOf(translation, key);
+}
+
+/**
+ * For a screen that is there for its content (a lesson's player or page): as it opens, the focus
+ * goes on to `content` rather than staying on the title or the page.
+ */
+export function useContentFocusOnOpen(content: RefObject<View | null>): void {
+  useEffect(() => focusContent(content.current), [content]);
 }

@@ -35,6 +35,17 @@ export function languageProps(_tag: string): LanguageProps {
   return {};
 }
 
+/** Phones speak notices through `announceNotice`: there is no region to make. */
+export function createNoticeRegion(): void {}
+
+/**
+ * Says a short notice (a toast, a download that ended) after what the reader is saying now. The
+ * toast itself is no live region: TalkBack would say it twice.
+ */
+export function announceNotice(text: string): void {
+  AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+}
+
 /** Says what a form's check found: the messages under the fields do not take the focus. */
 export function announceFormProblems(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);

@@ -49,6 +49,49 @@ export function languageProps(tag: string): LanguageProps {
 // speak as they appear (react-native-web's announceForAccessibility does nothing).
 export function announceFormProblems(_text: string): void {}
 
+/** The page's one polite status for short notices: toasts and a download that ended. */
+let noticeRegion: HTMLElement | null = null;
+let pendingNotice: ReturnType<typeof setTimeout> | undefined;
+/**
+ * How long the region stays empty before a notice goes in: emptied and filled at once, it would
+ * not change for a screen reader, and the same notice twice in a row would be heard once.
+ */
+const noticeGap = 100;
+
+/**
+ * Makes the notice region, empty, as the app starts: screen readers speak what changes in a
+ * region they already follow, and miss one that arrives with its text (as a toast's would).
+ * Out of sight, as the toast itself shows the text.
+ */
+export function createNoticeRegion(): void {
+  if (noticeRegion) return;
+  const region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('data-testid', 'notice-region');
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.append(region);
+  noticeRegion = region;
+}
+
+/** Writes `text` into the notice region, after emptying it for a moment. */
+export function announceNotice(text: string): void {
+  const region = noticeRegion;
+  if (!region) return;
+  clearTimeout(pendingNotice);
+  region.textContent = '';
+  pendingNotice = setTimeout(() => {
+    region.textContent = text;
+  }, noticeGap);
+}
+
 /** Screen readers choose their voice from the page's language. */
 export function markDocumentLanguage(tag: string): void {
   document.documentElement.lang = tag;

@@ -2,11 +2,14 @@ import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import type { FocusOrigin } from './modality_type';
+import type { DescribedByProps, FocusOrigin } from './modality_type';
 
 const fields = 'input:not([type="hidden"]), textarea, select';
 const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const tabStops = `${fields}, button, a[href], [tabindex]:not([tabindex="-1"])`;
+/** A lesson's player or page, which holds controls of its own. */
+const frames = 'video, iframe';
+const spinners = '[role="progressbar"]';
 
 /** On the web a view's host instance is its element. */
 function elementOf(view: View | null): HTMLElement | null {
@@ -34,7 +37,8 @@ function tabStopsIn(container: HTMLElement): HTMLElement[] {
 
 /** Focuses `element`, letting a heading or a plain view take the focus without becoming a tab stop. */
 function focusElement(element: HTMLElement): void {
-  if (!element.matches(tabStops) && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  // A negative index is what the browser gives an element that is no tab stop of its own.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus();
 }
 
@@ -69,11 +73,15 @@ function landingIn(layer: HTMLElement): HTMLElement {
   );
 }
 
+/** What screen readers call an element: its label, else its text. */
+function nameOf(element: HTMLElement): string | null {
+  return element.getAttribute('aria-label') ?? (element.textContent?.trim() || null);
+}
+
 /** What a layer without a given name is called: its title, else its first field or control. */
 function nameFrom(layer: HTMLElement): string | null {
   const named = firstUsable(layer, headings) ?? firstUsable(layer, fields) ?? tabStopsIn(layer)[0];
-  if (!named) return null;
-  return named.getAttribute('aria-label') ?? (named.textContent?.trim() || null);
+  return named ? nameOf(named) : null;
 }
 
 /** Tab and Shift+Tab go round the front layer's controls and never leave it. */
@@ -101,10 +109,50 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
-/** The element that has the focus now, for `returnFocus`. */
+/** The element that took the focus last, kept when it leaves the page. */
+let lastFocused: HTMLElement | null = null;
+document.addEventListener(
+  'focusin',
+  (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  },
+  true,
+);
+
+/**
+ * The element that has the focus now, for `returnFocus`; with none, the control that had it and
+ * has left the page since (a button that gives way to a spinner while its action runs).
+ */
 export function focusOrigin(): FocusOrigin {
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected === false ? lastFocused : null;
+}
+
+/** The one control drawn anew in the place of `gone`: the same kind, under the same name. */
+function standIn(gone: HTMLElement): HTMLElement | undefined {
+  const name = nameOf(gone);
+  const role = gone.getAttribute('role');
+  const kind = role === null ? gone.tagName : `[role="${CSS.escape(role)}"]`;
+  const alike = Array.from(document.querySelectorAll<HTMLElement>(kind)).filter(
+    (element) => usable(element) && nameOf(element) === name,
+  );
+  return name !== null && alike.length === 1 ? alike[0] : undefined;
+}
+
+/** `origin` where it can take the focus; gone from the page, what stands in for it. */
+function reachable(origin: FocusOrigin): HTMLElement | undefined {
+  if (!(origin instanceof HTMLElement)) return undefined;
+  if (!origin.isConnected) return standIn(origin);
+  return usable(origin) ? origin : undefined;
+}
+
+/** Focuses `origin`, or what stands in for it now, or else where `fallback` puts the focus. */
+function giveBack(origin: FocusOrigin, fallback: () => void): void {
+  const target = reachable(origin);
+  if (!target) fallback();
+  else if (layers.includes(target)) focusElement(landingIn(target));
+  else target.focus();
 }
 
 /**
@@ -114,11 +162,74 @@ export function focusOrigin(): FocusOrigin {
 export function returnFocus(origin: FocusOrigin, fallback: () => void): void {
   // The page behind is uncovered by a render that comes after the close.
   setTimeout(() => {
-    if (!focusLost()) return;
-    if (!(origin instanceof HTMLElement) || !usable(origin)) fallback();
-    else if (layers.includes(origin)) focusElement(landingIn(origin));
-    else origin.focus();
+    if (focusLost()) giveBack(origin, fallback);
   }, 0);
+}
+
+/**
+ * Gives the focus back to `origin` as its screen comes to the front again after the screen it
+ * opened has closed, over what the screen's title or sheet took on coming back; it waits for the
+ * screens nested in it, which come back on renders of their own.
+ */
+export function returnFocusOnBack(origin: FocusOrigin, fallback: () => void): void {
+  setTimeout(() => giveBack(origin, fallback), 0);
+}
+
+/** The first element of `nodes` that matches `selector` or holds one that does. */
+function firstAmong(nodes: readonly HTMLElement[], selector: string): HTMLElement | undefined {
+  for (const node of nodes) {
+    const found = usable(node) && node.matches(selector) ? node : firstUsable(node, selector);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Where the focus goes in content: a heading, else a control, else a player or page frame. */
+function contentLanding(nodes: readonly HTMLElement[]): HTMLElement | undefined {
+  return firstAmong(nodes, headings) ?? firstAmong(nodes, tabStops) ?? firstAmong(nodes, frames);
+}
+
+/** Moves the focus to what `view` holds (a lesson's player or page, a refreshed list). */
+export function focusContent(view: View | null): void {
+  const element = elementOf(view);
+  const target = element && contentLanding([element]);
+  if (target) focusElement(target);
+}
+
+/**
+ * Called by a retry before it asks again: once what comes in the place of the content the focused
+ * control belonged to has arrived, its spinner gone, the focus goes to it rather than to the page.
+ * Focus that the learner moves meanwhile stays where it is.
+ */
+export function followNewContent(): void {
+  const control = document.activeElement;
+  if (!(control instanceof HTMLElement) || control === document.body) return;
+  const ancestors: HTMLElement[] = [];
+  for (let above = control.parentElement; above; above = above.parentElement) {
+    ancestors.push(above);
+  }
+  const arrived = new Set<HTMLElement>();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => node instanceof HTMLElement && arrived.add(node));
+    }
+    if (control.isConnected && document.activeElement === control) return;
+    if (!focusLost()) {
+      observer.disconnect();
+      return;
+    }
+    // What the control belonged to was drawn anew in the nearest part of the page that stayed.
+    const region = ancestors.find((above) => above.isConnected);
+    const fresh = Array.from(arrived)
+      .filter((node) => node.isConnected && region?.contains(node))
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    if (fresh.some((node) => node.matches(spinners) || node.querySelector(spinners))) return;
+    const target = contentLanding(fresh);
+    if (!target) return;
+    observer.disconnect();
+    focusElement(target);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 /** For the view that holds what a sheet or dialog covers: out of reach of the keyboard and readers. */
@@ -129,6 +240,13 @@ export function coveredProps(covered: boolean): ViewProps {
 
 /** For the view of a sheet or dialog: focusable itself, for the moment its content is not there. */
 export const modalProps: ViewProps = { role: 'dialog', 'aria-modal': true, tabIndex: -1 };
+
+/** For the view of a dialog: described by its message, which screen readers say after its name. */
+export function describedByProps(messageId: string): DescribedByProps {
+  // React Native's types do not know the mark, which react-native-web writes as it is.
+  const marks = { 'aria-describedby': messageId };
+  return marks;
+}
 
 /**
  * While `active`, the focus moves into `ref`'s view and the Tab key keeps it there; content that

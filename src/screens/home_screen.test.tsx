@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
@@ -14,6 +14,7 @@ import type { SentRequest } from '@/test_support/fake_fetch';
 import { HomeScreen } from './home_screen';
 import { renderWithProviders } from '@/test_support/render_with_providers';
 import { BlankScreen } from '@/test_support/route_stand_in';
+import { focusedViews } from '@/test_support/screen_reader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -237,6 +238,15 @@ describe.each([
   it('offers the button on the web only', async () => {
     await openWith([], []);
     expect(screen.queryByTestId('refresh-button') !== null).toBe(platform === 'web');
+  });
+
+  it('puts the screen reader on the first section once the new lists are in', async () => {
+    const { replies } = await openWith([category('1', 'Design')], [course('7', 'Go')]);
+    replies.top = () => json([course('8', 'Rust')]);
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+
+    await refresh();
+    expect(focusedViews()).toEqual(['top-courses-header']);
   });
 
   it('asks for the categories, then the top courses, and shows both new lists', async () => {

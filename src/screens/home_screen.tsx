@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
+import { focusContent } from '@/platform/modality';
 import type { Answered } from '@/service/kept_request';
 import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
@@ -28,12 +29,12 @@ import { LoadFailure, Loading, Spinner } from '@/widgets/load_state';
 const refreshFailure = 'Could not refresh!';
 
 /** A section title with the button to the list of all courses. */
-function SectionHeader({ title }: { title: string }) {
+function SectionHeader({ title, name, ref }: { title: string; name: string; ref?: Ref<View> }) {
   const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (
-    <View style={styles.header}>
+    <View ref={ref} style={styles.header} testID={`${name}-header`}>
       <Customtext
         text={title}
         fontSize={textSize.lg}
@@ -139,8 +140,8 @@ function SectionBody({
 
 /**
  * The home tab: the top courses and the categories, each loaded once per visit and on a
- * refresh. It draws only from its own copies, so changes that other screens make to the
- * providers do not show here until the next refresh.
+ * refresh, after which the focus goes to the first heading. It draws only from its own copies, so
+ * changes that other screens make to the providers do not show here until the next refresh.
  */
 export function HomeScreen() {
   const styles = useStyles();
@@ -148,6 +149,7 @@ export function HomeScreen() {
   const categories = useProvider('categories');
   const courses = useProvider('courses');
   const [refreshing, setRefreshing] = useState(false);
+  const firstHeader = useRef<View>(null);
   // The tab's page is made afresh at each selection, so mount is each visit.
   const categorySection = useFocusFetch(categories, fetchCategoryList, { on: 'mount' });
   const topSection = useFocusFetch(courses, fetchTopCourseList, { on: 'mount' });
@@ -169,6 +171,7 @@ export function HomeScreen() {
       refreshed(await courses.fetchTopCourses());
       showCategories(categories.items);
       showTopCourses(courses.topItems);
+      focusContent(firstHeader.current);
     } catch {
       CommonFunctions.showErrorDialog(refreshFailure);
     } finally {
@@ -194,11 +197,11 @@ export function HomeScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
     >
       {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
-      <SectionHeader title={translate('top_course')} />
+      <SectionHeader title={translate('top_course')} name="top-courses" ref={firstHeader} />
       <SectionBody state={topSection.state} name="top-courses" onRetry={loadTopCourses}>
         <TopCourses courses={topSection.value ?? []} />
       </SectionBody>
-      <SectionHeader title={translate('categories')} />
+      <SectionHeader title={translate('categories')} name="categories" />
       <SectionBody state={categorySection.state} name="categories" onRetry={loadCategories}>
         <CategoryCards categories={categorySection.value ?? []} />
       </SectionBody>

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import type { DownloadOptions } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import { StrictMode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { AppFrame } from '@/main';
@@ -165,6 +166,22 @@ describe('MyCourseDownloadScreen', () => {
     expect(screen.queryByTestId('download-done')).toBeNull();
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (download: HeldDownload) => Promise<void>, string]>([
+    ['ends', (download) => download.finish(), 'Download completed'],
+    ['breaks off', (download) => download.fail(), 'Download Error'],
+  ])(
+    'says to the screen reader how a download %s, after what it is saying',
+    async (_end, end, said) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      renderRoute('/my-download-screen', { address });
+      await pressDownload();
+      expect(announce).not.toHaveBeenCalledWith(said, expect.anything());
+      await end(held[0]!);
+      await waitFor(() => expect(announce).toHaveBeenCalledWith(said, { queue: true }));
+    },
+  );
 
   it.each([
     ['a file on the device', 'file:///etc/passwd'],

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useDownloadReports } from '@/hooks/use_download_reports';
 import type { TaskState } from '@/hooks/use_download_reports';
 import { useDownloadStarter } from '@/hooks/use_download_starter';
-import { rangeValueProps } from '@/platform/accessibility';
+import { announceNotice, rangeValueProps } from '@/platform/accessibility';
 import type { LessonPlace, ScreenProps } from '@/navigation';
 import { usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
@@ -68,26 +68,41 @@ function DownloadView({ address, lesson }: { address: string; lesson?: LessonPla
   );
 }
 
-/** The line under the button: the bar and its percentage, or how the download ended. */
+/** How a download that ended shows: its text, icon and colour. */
+const endings = {
+  complete: {
+    text: 'download_completed',
+    icon: 'check-circle',
+    tone: 'success',
+    testID: 'download-done',
+  },
+  failed: {
+    text: 'download_error',
+    icon: 'error-outline',
+    tone: 'error',
+    testID: 'download-failed',
+  },
+} as const;
+
+/**
+ * The line under the button: the bar and its percentage, or how the download ended, which is
+ * said through the notice region too, as a toast would be.
+ */
 function DownloadProgress({ task }: { task: TaskState }) {
   const palette = usePalette();
   const translate = useTranslate();
   const formatPercent = useFormatPercent();
-  if (task.status === 'complete') {
-    const text = translate('download_completed');
+  const ending = task.status === 'running' ? null : endings[task.status];
+  useEffect(() => {
+    if (ending) announceNotice(translate(ending.text));
+  }, [ending, translate]);
+  if (ending) {
+    const text = translate(ending.text);
+    const color = palette[ending.tone];
     return (
-      <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-done">
-        <Icon name="check-circle" size={20} color={palette.success} />
-        <Customtext text={text} color={palette.success} style={styles.outcomeText} />
-      </View>
-    );
-  }
-  if (task.status === 'failed') {
-    const text = translate('download_error');
-    return (
-      <View style={styles.outcome} accessible accessibilityLabel={text} testID="download-failed">
-        <Icon name="error-outline" size={20} color={palette.error} />
-        <Customtext text={text} color={palette.error} style={styles.outcomeText} />
+      <View style={styles.outcome} accessible accessibilityLabel={text} testID={ending.testID}>
+        <Icon name={ending.icon} size={20} color={color} />
+        <Customtext text={text} color={color} style={styles.outcomeText} />
       </View>
     );
   }

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import { useRovingFocus } from '@/hooks/use_roving_focus';
 import type { MessageKey } from '@/lang/en_US';
+import { controlsProps } from '@/platform/widget_marks';
 import { useProvider } from '@/providers/provider_set';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
@@ -82,6 +84,11 @@ function Tabs() {
   const [selected, setSelected] = useState(0);
   // Counts the selections, so that selecting the tab already shown builds its page afresh too.
   const [build, setBuild] = useState(0);
+  // The arrows move the focus alone; Enter or Space selects, as a page is built with requests.
+  const tabFocus = useRovingFocus(tabs.length, 'horizontal');
+  const ids = useId();
+  const pageId = `${ids}-page`;
+  const tabId = (index: number) => `${ids}-tab-${index}`;
 
   const _selectPage = (index: number) => {
     setSelected(index);
@@ -102,7 +109,13 @@ function Tabs() {
     <View style={styles.screen} testID="tabs-screen">
       <CustomAppBar onSearch={showSearch} />
       {/* Only the selected page exists; each selection builds it afresh, with new requests. */}
-      <View style={styles.page} key={build}>
+      <View
+        style={styles.page}
+        key={build}
+        role="tabpanel"
+        nativeID={pageId}
+        aria-labelledby={tabId(selected)}
+      >
         {pages[selected]?.()}
       </View>
       <View style={styles.floatingRow} pointerEvents="box-none">
@@ -126,15 +139,24 @@ function Tabs() {
       <BottomNavigation.Bar
         navigationState={{ index: selected, routes }}
         onTabPress={({ route }) => _selectPage(routes.findIndex((tab) => tab.key === route.key))}
-        renderTouchable={({ key, accessibilityState, ...touchable }) => (
-          // A tab on every platform, with its selection in the aria form the web build reads.
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            accessibilityRole="tab"
-            aria-selected={accessibilityState?.selected === true}
-          />
-        )}
+        renderTouchable={({ key, accessibilityState, route, ...touchable }) => {
+          const index = routes.findIndex((tab) => tab.key === route.key);
+          const chosen = accessibilityState?.selected === true;
+          return (
+            // A tab on every platform, with its selection in the aria form the web build reads;
+            // the selected tab is the bar's one tab stop.
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              accessibilityRole="tab"
+              aria-selected={chosen}
+              tabIndex={chosen ? 0 : -1}
+              nativeID={tabId(index)}
+              {...controlsProps(pageId)}
+              {...tabFocus(index, { Space: () => _selectPage(index) })}
+            />
+          );
+        }}
         renderIcon={({ route, focused, color }) => (
           <View>
             <Icon

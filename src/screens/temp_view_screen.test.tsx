@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer } from 'expo-video';
+import { AccessibilityInfo } from 'react-native';
 
 import { PlaybackPositions } from '@/lib/playback_positions';
 import { keepSpeed, storedSpeed } from '@/lib/playback_speed';
@@ -9,6 +10,7 @@ import type { LessonPlace } from '@/navigation';
 import { keyValueStore } from '@/platform/key_value_store';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { focusedViews } from '@/test_support/screen_reader';
 
 const address = 'http://127.0.0.1:8090/media/lesson.mp4';
 const lesson: LessonPlace = {
@@ -85,6 +87,12 @@ describe('TempViewScreen', () => {
     act(() => lastPlayer().emit('statusChange', { status }));
     expect(screen.queryByTestId('video-loading') !== null).toBe(spinner);
     expect(screen.queryByTestId('video-error') !== null).toBe(errorIcon);
+  });
+
+  it('puts the screen reader on the player as it opens', async () => {
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    await openVideoPage(lesson);
+    expect(focusedViews()).toEqual(['lesson-player']);
   });
 
   it('closes with its down arrow, releasing the player and the screen', async () => {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContentFocusOnOpen } from '@/hooks/use_screen_title';
 import { keepSpeed, storedSpeed } from '@/lib/playback_speed';
 import type { PlaybackSpeed } from '@/lib/playback_speed';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
@@ -34,8 +35,8 @@ export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
 }
 
 /**
- * The video on a black page, 16:9 and as wide as the screen allows, with the speed under it.
- * The speed chosen holds for the next videos.
+ * The video on a black page, 16:9 and as wide as the screen allows, with the speed under it; the
+ * focus goes to the player. The speed chosen holds for the next videos.
  */
 function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace }) {
   const palette = usePalette();
@@ -46,6 +47,8 @@ function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace 
   const dimensions = useWindowDimensions();
   const width = Math.min(dimensions.width, (dimensions.height - controlsHeight) * aspectRatio);
   const [speed, setSpeed] = useState(() => storedSpeed(keyValueStore));
+  const player = useRef<View>(null);
+  useContentFocusOnOpen(player);
   const chooseSpeed = (chosen: PlaybackSpeed) => {
     setSpeed(chosen);
     keepSpeed(keyValueStore, chosen);
@@ -68,7 +71,7 @@ function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace 
         style={[styles.close, { top: insets.top + 10 }]}
         testID="video-close"
       />
-      <View style={{ width, height: width / aspectRatio }}>
+      <View ref={player} style={{ width, height: width / aspectRatio }} testID="lesson-player">
         <VideoPlayerWidget address={address} lesson={lesson} speed={speed} />
       </View>
       <View style={styles.controls}>

@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { htmlDataAddress } from '@/lib/page_address';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
+import { focusedViews } from '@/test_support/screen_reader';
 
 import { iframePageHtml } from './webview_screen_iframe';
 
@@ -75,6 +77,14 @@ describe('WebviewScreenIframe', () => {
       uri: string;
     };
     expect(source).toEqual({ uri: htmlDataAddress(plainPage) });
+  });
+
+  it('puts the screen reader on the page as it opens, past the bar', async () => {
+    fakeFetch(json({}));
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    renderRoute('/webview-iframe', { address: plain }, { below: [{ name: '/search-item' }] });
+    await screen.findByTestId('iframe-web-page');
+    expect(focusedViews().at(-1)).toBe('lesson-page');
   });
 
   it('opens no page for an address that is not a web address, and says so', async () => {

@@ -1,3 +1,7 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useContentFocusOnOpen } from '@/hooks/use_screen_title';
 import { isWebAddress } from '@/lib/page_address';
 import { WebPage } from '@/platform/web_view';
 import type { ScreenProps } from '@/navigation';
@@ -37,10 +41,22 @@ export function WebviewScreenIframe({ route }: ScreenProps<'/webview-iframe'>) {
   const address = route.params?.address;
   const html = address === undefined ? null : iframePageHtml(address);
   if (html === null) return <LinkedPageNotice />;
+  return <LessonPage html={html} />;
+}
 
+/** The lesson's page under the bar: the focus goes to it as it opens, past the bar's title. */
+function LessonPage({ html }: { html: string }) {
+  const page = useRef<View>(null);
+  useContentFocusOnOpen(page);
   return (
     <Screen testID="iframe-page">
-      <WebPage source={{ html }} testID="iframe-web-page" />
+      <View ref={page} style={styles.page} testID="lesson-page">
+        <WebPage source={{ html }} testID="iframe-web-page" />
+      </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

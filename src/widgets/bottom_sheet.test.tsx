@@ -8,6 +8,7 @@ import { ScreenTitleKey } from '@/hooks/use_screen_title';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { Lesson } from '@/models/lesson';
 import { renderWithProviders } from '@/test_support/render_with_providers';
+import { focusedViews } from '@/test_support/screen_reader';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
 
 import { CustomAppBarTwo } from './app_bar';
@@ -123,15 +124,6 @@ function MenuSheet() {
       entries={[{ title: 'Beginner', onPress: () => undefined, testID: 'menu-entry' }]}
     />
   );
-}
-
-/** The views the screen reader was sent to, newest last, by what they hold. */
-function focusedViews(): string[] {
-  type Shown = { props: { testID?: string; children?: { props?: { testID?: string } }[] } };
-  return jest
-    .mocked(AccessibilityInfo.sendAccessibilityEvent)
-    .mock.calls.map(([view]) => view as unknown as Shown)
-    .map((view) => view.props.testID ?? view.props.children?.[0]?.props?.testID ?? '');
 }
 
 const Stack = createNativeStackNavigator();

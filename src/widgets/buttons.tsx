@@ -4,6 +4,8 @@ import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { keyProps } from '@/platform/keyboard';
+import type { MenuButtonProps } from '@/platform/widget_marks_type';
 import { space, textSize } from '@/theme';
 import type { Palette } from '@/theme';
 
@@ -41,6 +43,8 @@ interface FilledProps extends CommonProps {
   size?: FilledSize;
   fontSize?: number;
   fontWeight?: 'normal' | 'bold';
+  /** The marks PopupMenu gives the button that opens it. */
+  menu?: MenuButtonProps;
 }
 
 /** A round, raised button with a white icon: the tab shell's floating buttons. */
@@ -165,6 +169,8 @@ export function AppButton(props: AppButtonProps) {
     );
   }
   const look = lookOf(props, palette, styles);
+  // react-native-web presses a switch on Enter alone; Space is the key a switch is for.
+  const spacePress = look.role === 'switch' && !disabled ? keyProps({ Space: onPress }) : {};
   return (
     <Pressable
       onPress={onPress}
@@ -173,6 +179,8 @@ export function AppButton(props: AppButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       aria-checked={props.variant === 'icon' ? props.checked : undefined}
+      {...spacePress}
+      {...(props.variant === 'filled' ? props.menu : undefined)}
       // An icon is a small target: the press reaches a little past it.
       hitSlop={props.variant === 'icon' ? 8 : undefined}
       style={({ pressed }) => [

@@ -67,11 +67,12 @@ export function Dropdown<V extends string>({
     <PopupMenu
       anchorPosition={inline ? undefined : 'bottom'}
       testID={`${testID}-menu`}
-      renderButton={(open) => (
+      renderButton={(open, marks) => (
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${current?.label ?? ''}`}
+          {...marks}
           style={inline ? styles.inline : styles.field}
           testID={testID}
         >

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -8,7 +8,7 @@ import { useCoverScreens } from '@/hooks/use_screens_cover';
 import type { MessageKey } from '@/lang/en_US';
 import { useBackAction } from '@/platform/back_action';
 import { useBrowserBack } from '@/platform/browser_back';
-import { modalProps, useModalFocus } from '@/platform/modality';
+import { describedByProps, modalProps, useModalFocus } from '@/platform/modality';
 import { usePalette } from '@/hooks/use_theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
 
@@ -61,34 +61,31 @@ function ConfirmDialog({
     <ModalDialog
       open
       title={translate(confirmation.title)}
+      message={translateWith(confirmation.text, confirmation.values ?? {})}
       onClose={onClose}
       testID="confirm-dialog"
     >
-      <Dialog.Content>
-        <Text>{translateWith(confirmation.text, confirmation.values ?? {})}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <AppButton
-          variant="material"
-          label={translate('no')}
-          onPress={onClose}
-          color={palette.decline}
-          testID="confirm-no"
-        />
-        <AppButton
-          variant="material"
-          label={translate('yes')}
-          onPress={_yes}
-          color={palette.accept}
-          testID="confirm-yes"
-        />
-      </Dialog.Actions>
+      <AppButton
+        variant="material"
+        label={translate('no')}
+        onPress={onClose}
+        color={palette.decline}
+        testID="confirm-no"
+      />
+      <AppButton
+        variant="material"
+        label={translate('yes')}
+        onPress={_yes}
+        color={palette.accept}
+        testID="confirm-yes"
+      />
     </ModalDialog>
   );
 }
 
 /**
- * A modal dialog under `title`, drawn in the root's portal: while `open` it takes the focus (its
+ * A modal dialog under `title`, named by it and described by its `message`, with its buttons
+ * (`children`) under the message, drawn in the root's portal: while `open` it takes the focus (its
  * title first), keeps the Tab key inside, hides the screens from assistive technology and closes on
  * the back action, the Escape key and the browser's back button; closed, it gives the focus back
  * to where it was.
@@ -96,16 +93,19 @@ function ConfirmDialog({
 export function ModalDialog({
   open,
   title,
+  message,
   onClose,
   testID,
   children,
 }: {
   open: boolean;
   title: string;
+  message: string;
   onClose: () => void;
   testID: string;
   children: ReactNode;
 }) {
+  const messageId = useId();
   useFocusReturn(open);
   useCoverScreens(open);
   useBackAction(onClose, open);
@@ -113,9 +113,12 @@ export function ModalDialog({
   return (
     <Portal>
       <Dialog visible={open} onDismiss={onClose} testID={testID}>
-        <DialogFrame open={open} title={title}>
+        <DialogFrame open={open} title={title} messageId={messageId}>
           <Dialog.Title>{title}</Dialog.Title>
-          {children}
+          <Dialog.Content>
+            <Text nativeID={messageId}>{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>{children}</Dialog.Actions>
         </DialogFrame>
       </Dialog>
     </Portal>
@@ -126,16 +129,18 @@ export function ModalDialog({
 function DialogFrame({
   open,
   title,
+  messageId,
   children,
 }: {
   open: boolean;
   title: string;
+  messageId: string;
   children: ReactNode;
 }) {
   const frame = useRef<View>(null);
   useModalFocus(frame, open, title);
   return (
-    <View ref={frame} {...modalProps}>
+    <View ref={frame} {...modalProps} {...describedByProps(messageId)}>
       {children}
     </View>
   );

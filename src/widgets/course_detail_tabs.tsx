@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useRovingFocus } from '@/hooks/use_roving_focus';
 import type { MessageKey } from '@/lang/en_US';
 import type { CourseDetail } from '@/models/course_detail';
 import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { controlsProps } from '@/platform/widget_marks';
 import { cardShadow, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
@@ -36,11 +38,19 @@ const tabPages: {
   },
 ];
 
+/**
+ * The course's tabs over their one panel. The selected tab is the list's one tab stop; the
+ * arrows, Home and End select as they move the focus, the panel being at hand at once.
+ */
 export function DetailTabs({ detail }: { detail: CourseDetail }) {
   const palette = usePalette();
   const styles = useStyles();
   const translate = useTranslate();
   const [selected, setSelected] = useState(0);
+  const tabFocus = useRovingFocus(tabPages.length, 'horizontal', setSelected);
+  const ids = useId();
+  const panelId = `${ids}-panel`;
+  const tabId = (index: number) => `${ids}-tab-${index}`;
   const page = tabPages[selected] ?? tabPages[0]!;
   return (
     <>
@@ -54,6 +64,10 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
               accessibilityRole="tab"
               // The aria form reaches the web build too, which reads no accessibilityState.
               aria-selected={chosen}
+              tabIndex={chosen ? 0 : -1}
+              nativeID={tabId(index)}
+              {...controlsProps(panelId)}
+              {...tabFocus(index, { Space: () => setSelected(index) })}
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`detail-tab-${tab.label}`}
             >
@@ -68,7 +82,14 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
           );
         })}
       </View>
-      <View style={[styles.card, styles.tabCard]}>
+      {/* A tab stop itself, as it holds no control: Tab goes from the tabs into it. */}
+      <View
+        style={[styles.card, styles.tabCard]}
+        role="tabpanel"
+        nativeID={panelId}
+        aria-labelledby={tabId(selected)}
+        tabIndex={0}
+      >
         <TabViewDetails
           heading={translate(page.heading)}
           items={page.items(detail)}

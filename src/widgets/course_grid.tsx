@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
+import { revealOnFocusProps } from '@/platform/keyboard';
 import { TextGap } from '@/platform/text_gap';
 import { themedStyles } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
@@ -47,6 +48,8 @@ export const CoureGrid = memo(function CoureGrid({
       accessibilityRole="button"
       // What the card shows, in its order; the stars, which show only, are said last.
       accessibilityLabel={spokenList([title, price, ratingWords(translate, rating)])}
+      // The strip scrolls sideways: a card tabbed to is shown whole.
+      {...revealOnFocusProps}
       style={styles.card}
       testID="top-course-card"
     >

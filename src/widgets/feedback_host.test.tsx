@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LocalizationService, localeInForce } from '@/localization_service';
 import tr_TR from '@/lang/tr_TR';
@@ -76,5 +77,23 @@ describe('FeedbackHost', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('Login Successful')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('says each toast to the screen reader, the same text twice too, and only once each', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    renderHost();
+    act(() => CommonFunctions.showSuccessToast('Link copied to clipboard'));
+    act(() => CommonFunctions.showSuccessToast('Link copied to clipboard'));
+    act(() => CommonFunctions.showNotice('To watch the course, you must first register.'));
+    // A dialog changes the channel too, and says no toast again.
+    act(() => CommonFunctions.showErrorDialog('x'));
+
+    expect(announce.mock.calls).toEqual([
+      ['Link copied to clipboard', { queue: true }],
+      ['Link copied to clipboard', { queue: true }],
+      ['To watch the course, you must first register.', { queue: true }],
+    ]);
+    announce.mockRestore();
   });
 });

@@ -47,11 +47,13 @@ export function GridCard({
 }) {
   const styles = useStyles();
   return (
-    // The card's tap area only: screen readers and the keyboard reach the button inside it.
+    // The card's tap area only: screen readers and the keyboard reach the button inside it (the
+    // web's Pressable leaves the Tab order only for a tabIndex).
     <Pressable
       onPress={onPress}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={styles.card}
       testID={testID}
     >

@@ -3,6 +3,7 @@ import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-n
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { usePalette } from '@/hooks/use_theme';
+import { followNewContent } from '@/platform/modality';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -43,14 +44,20 @@ export function Loading({ testID, style }: { testID?: string; style?: StyleProp<
   );
 }
 
-/** The control that asks again for what could not be loaded. */
+/**
+ * The control that asks again for what could not be loaded; the focus goes on to what comes in
+ * its place.
+ */
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
   const translate = useTranslate();
   return (
     <IconButton
       icon="refresh"
       accessibilityLabel={translate('retry')}
-      onPress={onRetry}
+      onPress={() => {
+        followNewContent();
+        onRetry();
+      }}
       testID="retry-button"
     />
   );

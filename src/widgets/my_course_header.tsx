@@ -41,12 +41,13 @@ function CourseMenu({
   }
   return (
     <PopupMenu
-      renderButton={(open) => (
+      renderButton={(open, marks) => (
         <IconButton
           icon="more-vert"
           iconColor={palette.menuIcon}
           accessibilityLabel={translate('course_options')}
           onPress={open}
+          {...marks}
           testID="course-menu"
         />
       )}

@@ -26,7 +26,7 @@ export function PlaybackSpeedButton({
     <PopupMenu
       anchorPosition="bottom"
       testID="playback-speed-menu"
-      renderButton={(open) => (
+      renderButton={(open, marks) => (
         <AppButton
           variant="filled"
           size="small"
@@ -35,6 +35,7 @@ export function PlaybackSpeedButton({
           fontWeight="normal"
           label={translate('playback_speed').replace('{speed}', formatSpeed(speed))}
           onPress={open}
+          menu={marks}
           testID="playback-speed"
         />
       )}

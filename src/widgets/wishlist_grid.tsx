@@ -17,7 +17,7 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
   const label = translate('remove_from_wishlist');
   return (
     <PopupMenu
-      renderButton={(open) => (
+      renderButton={(open, marks) => (
         <IconButton
           icon="more-horiz"
           size={20}
@@ -25,6 +25,7 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
           // Named for what it opens: the removal is an entry of the menu.
           accessibilityLabel={translate('course_options')}
           onPress={open}
+          {...marks}
           style={styles.menuButton}
           testID="wishlist-menu"
         />
