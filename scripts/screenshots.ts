@@ -1,11 +1,14 @@
 // Pictures of the main screens in every language on a small phone (320×568), at 200 % zoom and
-// on the usual phone (390×844), for looking over layouts by eye; each picture's name is printed
-// with whatever sticks out past the screen's sides, the texts cut short, the texts that overlap
-// another text or a picture, and the views that scroll sideways without meaning to. The web build sizes text in CSS pixels, so
+// on the usual phone (390×844), each in the default appearance, with more contrast asked for and
+// in forced colours, for looking over layouts by eye; each picture's name is printed with
+// whatever sticks out past the screen's sides, the texts cut short, the texts that overlap
+// another text or a picture, and the views that scroll sideways without meaning to. The web
+// build sizes text in CSS pixels, so
 // 200 % zoom of a 390×844 phone is drawn as the browser zooms: a 195×422 CSS-pixel viewport at
 // four device pixels to each CSS pixel. Pictures go to SCREENSHOTS_DIR (a new directory under
-// the system's temporary directory unless set); SCREENSHOTS_LANGS and SCREENSHOTS_VIEWS pick
-// languages and views by their names, separated by commas. With `--docs` it writes instead the
+// the system's temporary directory unless set); SCREENSHOTS_LANGS, SCREENSHOTS_VIEWS and
+// SCREENSHOTS_APPEARANCES pick languages, views and appearances by their names, separated by
+// commas. With `--docs` it writes instead the
 // README's four pictures (home, a course, an enrolled course, the account; English, 390×844 at
 // one device pixel to each CSS pixel, so that they stay small) into docs/.
 import { mkdirSync, mkdtempSync } from 'node:fs';
@@ -26,10 +29,21 @@ const views = [
   { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
 ];
 type View = (typeof views)[number];
+const appearances = [
+  { name: 'default', media: {} },
+  { name: 'contrast', media: { contrast: 'more' } },
+  { name: 'forced', media: { forcedColors: 'active' } },
+] as const;
+type Appearance = (typeof appearances)[number];
+/** Where a picture is taken: a view in an appearance. */
+type Shot = { readonly view: View; readonly appearance: Appearance };
 
 const outDir = process.env.SCREENSHOTS_DIR ?? mkdtempSync(path.join(tmpdir(), 'studiora-shots-'));
 const wanted = process.env.SCREENSHOTS_LANGS?.split(',') ?? languages;
 const wantedViews = process.env.SCREENSHOTS_VIEWS?.split(',') ?? views.map((view) => view.name);
+const wantedAppearances =
+  process.env.SCREENSHOTS_APPEARANCES?.split(',') ??
+  appearances.map((appearance) => appearance.name);
 
 /**
  * The texts and controls that stick out past the window's sides, but not those in a row that
@@ -152,10 +166,13 @@ function sideways(): string[] {
   return found;
 }
 
-async function shoot(page: Page, view: View, language: string, name: string) {
+async function shoot(page: Page, shot: Shot, language: string, name: string) {
   // Fonts and pictures fade in: let them settle before the picture is taken.
   await page.waitForTimeout(600);
-  const file = path.join(outDir, `${view.name}-${language}-${name}.png`);
+  const file = path.join(
+    outDir,
+    `${shot.view.name}-${shot.appearance.name}-${language}-${name}.png`,
+  );
   await page.screenshot({ path: file });
   const findings = [
     ['off the screen', await page.evaluate(offScreen)],
@@ -190,64 +207,64 @@ async function backToTabs(page: Page) {
   await page.getByTestId('tabs-screen').last().waitFor();
 }
 
-async function guestPictures(page: Page, appUrl: string, view: View, language: string) {
+async function guestPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
-  await shoot(page, view, language, 'guest-home');
+  await shoot(page, shot, language, 'guest-home');
   await scrollToEnd(page, 'home-screen');
-  await shoot(page, view, language, 'guest-home-end');
+  await shoot(page, shot, language, 'guest-home-end');
   await page.getByTestId('all-courses-button').first().click();
   await page.getByTestId('course-row').first().waitFor();
-  await shoot(page, view, language, 'course-list');
+  await shoot(page, shot, language, 'course-list');
   await backToTabs(page);
   await page.getByTestId('filter-button').click();
   await page.getByTestId('filter-submit').waitFor();
-  await shoot(page, view, language, 'filter-sheet');
+  await shoot(page, shot, language, 'filter-sheet');
   await page.getByTestId('filter-close').click();
   await page.getByTestId('language-button').click();
   await page.getByTestId('language-sheet').waitFor();
-  await shoot(page, view, language, 'language-sheet');
+  await shoot(page, shot, language, 'language-sheet');
   await page.getByTestId('language-close').click();
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('login-placeholder').waitFor();
-  await shoot(page, view, language, 'guest-wishlist');
+  await shoot(page, shot, language, 'guest-wishlist');
   await page.getByTestId('open-sign-in').click();
   await page.getByTestId('auth-card').waitFor();
-  await shoot(page, view, language, 'sign-in');
+  await shoot(page, shot, language, 'sign-in');
   await backToTabs(page);
   await page.getByTestId('tab-course').click();
   await page.getByTestId('top-course-card').first().click();
   await page.getByTestId('course-detail-page').waitFor();
-  await shoot(page, view, language, 'guest-detail');
+  await shoot(page, shot, language, 'guest-detail');
 }
 
-async function learnerPictures(page: Page, appUrl: string, view: View, language: string) {
+async function learnerPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
-  await shoot(page, view, language, 'home');
+  await shoot(page, shot, language, 'home');
   await page.getByTestId('tab-my_course').click();
   await page.getByTestId('my-course-card').first().waitFor();
-  await shoot(page, view, language, 'my-courses');
+  await shoot(page, shot, language, 'my-courses');
   await scrollToEnd(page, 'my-courses-screen');
-  await shoot(page, view, language, 'my-courses-end');
+  await shoot(page, shot, language, 'my-courses-end');
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').first().waitFor();
-  await shoot(page, view, language, 'enrolled-course');
+  await shoot(page, shot, language, 'enrolled-course');
   await backToTabs(page);
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('wishlist-card').first().waitFor();
-  await shoot(page, view, language, 'wishlist');
+  await shoot(page, shot, language, 'wishlist');
   await scrollToEnd(page, 'wishlist-screen');
-  await shoot(page, view, language, 'wishlist-end');
+  await shoot(page, shot, language, 'wishlist-end');
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-screen').waitFor();
-  await shoot(page, view, language, 'account');
+  await shoot(page, shot, language, 'account');
   await scrollToEnd(page, 'account-screen');
-  await shoot(page, view, language, 'account-end');
+  await shoot(page, shot, language, 'account-end');
   await page.getByTestId('tab-course').click();
   await page.getByTestId('top-course-card').first().click();
   await page.getByTestId('course-detail-page').waitFor();
-  await shoot(page, view, language, 'detail');
+  await shoot(page, shot, language, 'detail');
   await scrollToEnd(page, 'course-detail-page');
-  await shoot(page, view, language, 'detail-end');
+  await shoot(page, shot, language, 'detail-end');
 }
 
 /** A new learner enrolled in two courses with four on the wishlist, made on the service. */
@@ -290,20 +307,21 @@ async function docsPictures(page: Page, appUrl: string) {
   await picture('account');
 }
 
-async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string, view: View) {
+async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string, shot: Shot) {
   const context = await browser.newContext({
-    viewport: view.viewport,
-    deviceScaleFactor: view.deviceScaleFactor,
+    viewport: shot.view.viewport,
+    deviceScaleFactor: shot.view.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.emulateMedia(shot.appearance.media);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  for (const language of wanted) await guestPictures(page, appUrl, view, language);
+  for (const language of wanted) await guestPictures(page, appUrl, shot, language);
 
   await openIn(page, appUrl, 'English');
   await signIn(page, await makeLearner(serviceUrl), appUrl);
-  for (const language of wanted) await learnerPictures(page, appUrl, view, language);
+  for (const language of wanted) await learnerPictures(page, appUrl, shot, language);
   await context.close();
 }
 
@@ -333,7 +351,11 @@ async function main() {
       return;
     }
     for (const view of views.filter((each) => wantedViews.includes(each.name))) {
-      await picturesFor(browser, stack.appUrl, stack.serviceUrl, view);
+      for (const appearance of appearances.filter((each) =>
+        wantedAppearances.includes(each.name),
+      )) {
+        await picturesFor(browser, stack.appUrl, stack.serviceUrl, { view, appearance });
+      }
     }
   } finally {
     await browser.close();

@@ -3,10 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { highContrastChoice } from '@/hooks/use_appearance';
 import tr_TR from '@/lang/tr_TR';
 import { Startup } from '@/main';
 import { initializeDownloader } from '@/platform/downloader';
 import { keyValueStore } from '@/platform/key_value_store';
+import { palettes } from '@/theme';
 
 jest.mock('@/platform/downloader', () => ({ initializeDownloader: jest.fn() }));
 
@@ -42,4 +44,21 @@ describe('Startup', () => {
       .mock.calls.flatMap(([fonts]) => (typeof fonts === 'string' ? [fonts] : Object.keys(fonts)));
     expect(families.sort()).toEqual(['google_sans', 'google_sans_bold', 'studiora-icons']);
   });
+
+  it.each([
+    [true, 'highContrast'],
+    [false, 'default'],
+  ] as const)(
+    'with the high contrast chosen %s, draws with the %s palette',
+    async (on, appearance) => {
+      highContrastChoice.set(on);
+
+      render(<Startup />);
+
+      expect(await screen.findByTestId('language-button')).toHaveStyle({
+        backgroundColor: palettes[appearance].languageButton,
+      });
+      highContrastChoice.set(false);
+    },
+  );
 });

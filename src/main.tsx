@@ -4,8 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serviceBaseUrl, serviceBaseUrlProblem } from '@/constants';
@@ -15,6 +14,7 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import { createNoticeRegion } from '@/platform/accessibility';
 import { initializeDownloader } from '@/platform/downloader';
 import { loadFonts } from '@/platform/fonts';
+import { markControlsForForcedColours } from '@/platform/forced_colours';
 import { keyValueStore } from '@/platform/key_value_store';
 import { coveredProps } from '@/platform/modality';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
@@ -22,15 +22,9 @@ import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/linking';
 import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
-import {
-  fontFamily,
-  navigationTheme,
-  palette,
-  primaryColor,
-  space,
-  textSize,
-  theme,
-} from '@/theme';
+import { useAppearance } from '@/hooks/use_appearance';
+import { ThemeScope, themedStyles } from '@/hooks/use_theme';
+import { fontFamily, space, textSize, themes } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { FeedbackHost } from '@/widgets/feedback_host';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
@@ -39,14 +33,16 @@ import { NewVersionNotice } from '@/widgets/new_version_notice';
 
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
- * stays up until the first frame), the page's notice region, the downloader, the key-value store,
- * the stored language's messages, the fonts (on the web none is waited for). A base address that
- * must not be used stops start-up with its reason.
+ * stays up until the first frame; on the web, the rules that keep controls visible in forced
+ * colours), the page's notice region, the downloader, the key-value store, the stored language's
+ * messages, the fonts (on the web none is waited for). A base address that must not be used
+ * stops start-up with its reason.
  */
 async function startUp(): Promise<void> {
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   const problem = serviceBaseUrlProblem(serviceBaseUrl);
   if (problem) throw new Error(problem);
+  markControlsForForcedColours();
   createNoticeRegion();
   await initializeDownloader();
   await keyValueStore.load();
@@ -96,6 +92,7 @@ export function Startup() {
 }
 
 function StartFailure({ reason }: { reason: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.failure} testID="start-failure">
       <Text style={styles.failureTitle}>{appName} cannot start</Text>
@@ -114,6 +111,7 @@ export function MyApp() {
 
 /** The screens, out of reach of the keyboard and assistive technology while a dialog is open. */
 function Screens({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.screens} {...coveredProps(useScreensCovered())}>
       {children}
@@ -134,16 +132,17 @@ export function AppFrame({
 }) {
   // The browser's title follows the interface language too.
   const translate = useTranslate();
+  const theme = themes[useAppearance()];
   return (
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+        <ThemeScope theme={theme} settings={{ icon: PaperMaterialIcon }}>
           <StatusBar style="dark" />
           <Screens>
             <NavigationContainer
               linking={initialState ? undefined : linking}
               initialState={initialState}
-              theme={navigationTheme}
+              theme={theme.navigation}
               documentTitle={{
                 formatter: (options, route) =>
                   documentTitle(translate, titleKeyOf(route?.name), options?.title),
@@ -154,13 +153,13 @@ export function AppFrame({
           </Screens>
           <NewVersionNotice />
           <FeedbackHost />
-        </PaperProvider>
+        </ThemeScope>
       </SafeAreaProvider>
     </ProviderScope>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screens: { flex: 1 },
   failure: {
     flex: 1,
@@ -168,6 +167,6 @@ const styles = StyleSheet.create({
     padding: space.x3l,
     backgroundColor: palette.background,
   },
-  failureTitle: { fontSize: textSize.xxl, color: primaryColor, marginBottom: space.lg },
+  failureTitle: { fontSize: textSize.xxl, color: palette.primary, marginBottom: space.lg },
   failureReason: { fontSize: textSize.body, color: palette.accentText },
-});
+}));

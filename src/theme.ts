@@ -3,11 +3,14 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD2LightTheme, configureFonts } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
+/** How the app is drawn: as the service designed it, or with more contrast. */
+export type Appearance = 'default' | 'highContrast';
+
 /**
  * Every colour the app draws, named by what it colours. A few roles come in two shades that
  * differ slightly (the two dark texts, the dividers); both are kept as the screens show them.
  */
-export const palette = {
+const defaultPalette = {
   primary: '#2196F3',
   accent: '#273546',
   // Sign-in and enrol buttons, the course's tabs and the account's row icons.
@@ -43,6 +46,8 @@ export const palette = {
   secondaryButton: '#E7EAF1',
   picturePlaceholder: '#E7EAF1',
   fieldOutline: '#9E9E9E',
+  // The line under the sign-in and search fields: Paper's own, its colour for disabled things.
+  fieldLine: 'rgba(0, 0, 0, 0.26)',
   divider: '#BDBDBD',
   accountDivider: '#DADDE3',
   lessonDivider: '#D0D4D8',
@@ -52,10 +57,15 @@ export const palette = {
   wishlisted: '#594CF5',
   star: '#FFC107',
   emptyStar: '#9E9E9E',
-  // A light tint of the primary colour, behind the completion bar.
+  // The completion bar, and the light tint of the primary colour behind it.
+  progressFill: '#2196F3',
   progressTrack: '#BCE0FD',
   // A wishlist card's title and its menu button.
   wishlistCard: '#747474',
+  // The category cards' fills, by position modulo 3.
+  categoryPurple: '#594CF5',
+  categoryRed: '#F65054',
+  categoryGreen: '#2BD0A8',
 
   // The tab shell's floating language button, and the filter panel's apply button.
   languageButton: '#F65054',
@@ -88,16 +98,66 @@ export const palette = {
   cardShadow: 'rgba(0, 0, 0, 0.2)',
   listShadow: 'rgba(0, 0, 0, 0.18)',
   sectionHeaderShadow: 'rgba(0, 0, 0, 0.12)',
-} as const;
+};
+
+export type PaletteRole = keyof typeof defaultPalette;
+export type Palette = { readonly [role in PaletteRole]: string };
+
+/**
+ * The same roles for a learner who needs more contrast: every text at least 4.5:1 on what it
+ * lies on, every icon, star, outline and bar at least 3:1 (palette.test.ts measures them). The
+ * fills keep their hues, darkened; the light surfaces stay.
+ */
+const highContrastPalette: Palette = {
+  ...defaultPalette,
+  primary: '#1565C0',
+  action: '#2A52E0',
+  link: '#1D5FD6',
+  mutedText: '#5B6C6D',
+  secondaryText: '#616161',
+  icon: '#5B6C6D',
+  lessonIcon: '#397298',
+  fieldOutline: '#767676',
+  fieldLine: '#767676',
+  divider: '#767676',
+  accountDivider: '#767676',
+  lessonDivider: '#767676',
+  enrolled: '#187A62',
+  star: '#A87B00',
+  emptyStar: '#767676',
+  progressFill: '#082F73',
+  progressTrack: '#8391A1',
+  wishlistCard: '#616161',
+  categoryPurple: '#4A3DE0',
+  categoryRed: '#C62828',
+  categoryGreen: '#187A62',
+  languageButton: '#C62828',
+  courseBannerShade: 'rgba(0, 0, 0, 0.7)',
+  enrolledBanner: '#4D4D4D',
+  downloadButton: '#C62828',
+  success: '#2E7D32',
+  error: '#C62828',
+  accept: '#2E7D32',
+  decline: '#C62828',
+  languagePage: '#E0E0E0',
+  languageBar: '#C62828',
+};
+
+/** The palette of each appearance: a further appearance is a further entry. */
+export const palettes: { readonly [appearance in Appearance]: Palette } = {
+  default: defaultPalette,
+  highContrast: highContrastPalette,
+};
 
 /** The raised look of the grid and detail cards. */
-export const cardShadow = `0px 2px 4px ${palette.cardShadow}`;
+export function cardShadow(palette: Palette): string {
+  return `0px 2px 4px ${palette.cardShadow}`;
+}
 
 /** The category cards' fills, by position modulo 3. */
-export const categoryCardColors = ['#594CF5', '#F65054', '#2BD0A8'] as const;
-
-export const primaryColor = palette.primary;
-export const accentColor = palette.accent;
+export function categoryCardColors(palette: Palette): readonly string[] {
+  return [palette.categoryPurple, palette.categoryRed, palette.categoryGreen];
+}
 
 /**
  * The spacing scale for margins, paddings and gaps, from the values the screens use. A step
@@ -138,18 +198,39 @@ export const fontFamily = { regular: 'google_sans', bold: 'google_sans_bold' } a
 const face = { fontFamily: fontFamily.regular, fontWeight: 'normal' } as const;
 const faces = { regular: face, medium: face, light: face, thin: face };
 
-/** The app's one theme, used in light and dark mode alike. */
-export const theme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: primaryColor, accent: accentColor },
-  fonts: configureFonts({
-    isV3: false,
-    // Paper picks a platform's entry before `default`, so every platform gets the same faces.
-    config: { web: faces, ios: faces, android: faces, default: faces },
-  }),
-};
+/** What a palette makes of Paper's and the navigator's themes. */
+export interface Theme {
+  readonly palette: Palette;
+  readonly paper: MD2Theme;
+  readonly navigation: NavigationTheme;
+}
 
-export const navigationTheme: NavigationTheme = {
-  ...NavigationLight,
-  colors: { ...NavigationLight.colors, primary: primaryColor, background: palette.background },
+function themeOf(palette: Palette): Theme {
+  return {
+    palette,
+    // One theme in the system's light and dark mode alike.
+    paper: {
+      ...MD2LightTheme,
+      colors: { ...MD2LightTheme.colors, primary: palette.primary, accent: palette.accent },
+      fonts: configureFonts({
+        isV3: false,
+        // Paper picks a platform's entry before `default`, so every platform gets the same faces.
+        config: { web: faces, ios: faces, android: faces, default: faces },
+      }),
+    },
+    navigation: {
+      ...NavigationLight,
+      colors: {
+        ...NavigationLight.colors,
+        primary: palette.primary,
+        background: palette.background,
+      },
+    },
+  };
+}
+
+/** Each appearance's themes, made once. */
+export const themes: { readonly [appearance in Appearance]: Theme } = {
+  default: themeOf(palettes.default),
+  highContrast: themeOf(palettes.highContrast),
 };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { palette } from '@/theme';
+import { palettes } from '@/theme';
 
 describe('the web app manifest', () => {
   it('colours the installed app from the palette: the bar in the primary, the splash as the pages', () => {
@@ -9,8 +9,8 @@ describe('the web app manifest', () => {
       readFileSync(path.join(__dirname, '..', 'web', 'manifest.webmanifest'), 'utf8'),
     ) as { theme_color: string; background_color: string };
     expect([manifest.theme_color, manifest.background_color]).toEqual([
-      palette.primary,
-      palette.background,
+      palettes.default.primary,
+      palettes.default.background,
     ]);
   });
 });

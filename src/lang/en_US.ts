@@ -139,6 +139,7 @@ const en_US = {
   back_to_home: 'Back to Home',
   // What screen readers say besides the texts on the screen.
   close: 'Close',
+  high_contrast: 'High contrast',
   rating_out_of_five: 'Rating {rating} of 5',
   rating_count_one: '{count} rating',
   rating_count_few: '{count} ratings',

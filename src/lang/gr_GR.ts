@@ -137,6 +137,7 @@ const gr_GR: Messages = {
   screen_home: 'Αρχική',
   back_to_home: 'Επιστροφή στην αρχική',
   close: 'Κλείσιμο',
+  high_contrast: 'Υψηλή αντίθεση',
   rating_out_of_five: 'Βαθμολογία: {rating} από 5',
   rating_count_one: '{count} αξιολόγηση',
   rating_count_few: '{count} αξιολογήσεις',

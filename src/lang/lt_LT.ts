@@ -136,6 +136,7 @@ const lt_LT: Messages = {
   screen_home: 'Pradžia',
   back_to_home: 'Grįžti į pradžią',
   close: 'Uždaryti',
+  high_contrast: 'Didelis kontrastas',
   rating_out_of_five: 'Įvertinimas: {rating} iš 5',
   rating_count_one: '{count} įvertinimas',
   rating_count_few: '{count} įvertinimai',

@@ -135,6 +135,7 @@ const pt_PT: Messages = {
   screen_home: 'Início',
   back_to_home: 'Voltar ao início',
   close: 'Fechar',
+  high_contrast: 'Alto contraste',
   rating_out_of_five: 'Classificação: {rating} de 5',
   rating_count_one: '{count} avaliação',
   rating_count_few: '{count} avaliações',

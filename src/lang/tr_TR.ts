@@ -135,6 +135,7 @@ const tr_TR: Messages = {
   screen_home: 'Ana sayfa',
   back_to_home: 'Ana Sayfaya Dön',
   close: 'Kapat',
+  high_contrast: 'Yüksek kontrast',
   rating_out_of_five: 'Puan: 5 üzerinden {rating}',
   rating_count_one: '{count} değerlendirme',
   rating_count_few: '{count} değerlendirme',

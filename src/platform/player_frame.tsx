@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { palette } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
 
 import type { PlayerFrameProps } from './player_frame_type';
 
@@ -11,6 +10,7 @@ import type { PlayerFrameProps } from './player_frame_type';
  * `window.ReactNativeWebView.postMessage`.
  */
 export function PlayerFrame({ source, title, onSignal, testID }: PlayerFrameProps) {
+  const styles = useStyles();
   return (
     <WebView
       source={source}
@@ -32,4 +32,6 @@ export function PlayerFrame({ source, title, onSignal, testID }: PlayerFrameProp
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: palette.player } });
+const useStyles = themedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.player },
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { palette } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
 
 import type { PlayerFrameProps } from './player_frame_type';
 
@@ -13,6 +13,7 @@ const greetingMilliseconds = 250;
  * Only messages from this frame's own window are passed on.
  */
 export function PlayerFrame({ source, title, greeting, onSignal, testID }: PlayerFrameProps) {
+  const palette = usePalette();
   const frame = useRef<HTMLIFrameElement>(null);
   const answered = useRef(false);
   const greeter = useRef<ReturnType<typeof setInterval> | null>(null);

@@ -5,7 +5,8 @@ import type { MessageKey } from '@/lang/en_US';
 import type { Auth } from '@/providers/auth';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { floatingScrollPadding } from '@/widgets/floating_clearance';
@@ -35,6 +36,8 @@ const fetchUserInfo = (auth: Auth) => auth.getUserInfo();
  * files downloaded on this device.
  */
 export function AccountScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const auth = useProvider('auth');
   // The tab's page is made afresh at each selection, so mount is each visit.
@@ -96,6 +99,8 @@ export function AccountListTile({
   icon: IconName;
   action: Action;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const auth = useProvider('auth');
   const navigation = useAppNavigation();
 
@@ -126,7 +131,7 @@ export function AccountListTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     paddingTop: 70,
     paddingHorizontal: space.xxl,
@@ -161,4 +166,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accountDivider,
     marginHorizontal: space.lg,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { LogoImage, useAppLogo } from '@/widgets/app_logo_view';
 import { AuthCard } from '@/widgets/auth_card';
@@ -9,6 +10,7 @@ import { Screen } from '@/widgets/screen';
 
 /** The sign-in screen: the service's small logo, a heading and the sign-in card. */
 export function AuthScreen() {
+  const palette = usePalette();
   const translate = useTranslate();
   const logo = useAppLogo();
   return (

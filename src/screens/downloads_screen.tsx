@@ -9,7 +9,8 @@ import { CommonFunctions } from '@/models/common_functions';
 import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
 import type { Downloads } from '@/providers/downloads';
 import { useProvider } from '@/providers/provider_set';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useLocaleFormats, useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
@@ -82,6 +83,8 @@ function confirmDelete(dialogs: ConfirmationHandle, downloads: Downloads, entry:
 
 /** The attachments downloaded on this device, newest first, route "/downloads". */
 export function DownloadsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const downloads = useProvider('downloads');
   const entries = downloads.items;
@@ -164,6 +167,8 @@ function DownloadRow({
   onAgain: (entry: DownloadEntry) => void;
   onDelete: (entry: DownloadEntry) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const { formatDate, formatFileSize } = useLocaleFormats();
   const facts = [
@@ -263,7 +268,7 @@ function DownloadRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { paddingHorizontal: space.xxl, paddingTop: space.xl, paddingBottom: space.x5l },
   note: { marginTop: space.md },
   empty: { paddingVertical: 48 },
@@ -290,4 +295,4 @@ const styles = StyleSheet.create({
     marginBottom: -space.md,
     marginRight: -space.md,
   },
-});
+}));

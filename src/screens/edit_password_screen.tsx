@@ -1,12 +1,13 @@
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { MessageKey } from '@/lang/en_US';
 import { CommonFunctions } from '@/models/common_functions';
 import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
-import { palette, primaryColor, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -32,25 +33,30 @@ export function passwordProblems(current: string, next: string, confirmation: st
 }
 
 /**
- * The common look of the three fields: a hint, a key icon, a white rounded outline. The hint goes
- * once the field holds text; the name that `fieldProblemProps` gives keeps naming it for screen
- * readers.
+ * The common look of the three fields, for a hint: a key icon, a white rounded outline. The hint
+ * goes once the field holds text; the name that `fieldProblemProps` gives keeps naming it for
+ * screen readers.
  */
-function getInputDecoration(hint: string) {
-  return {
+function useInputDecoration() {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (hint: string) => ({
     placeholder: hint,
     mode: 'outlined' as const,
     outlineStyle: styles.outline,
-    activeOutlineColor: primaryColor,
-    left: fieldIcon(() => <Icon name="vpn-key" size={20} color={palette.icon} />),
+    activeOutlineColor: palette.primary,
+    left: fieldIcon(() => <Icon name="vpn-key" size={20} color={palette.icon} />, palette.icon),
     style: styles.field,
     secureTextEntry: true,
     autoCapitalize: 'none' as const,
-  };
+  });
 }
 
 /** Changes the signed-in learner's password; the screen stays open afterwards. */
 export function EditPasswordScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const inputDecoration = useInputDecoration();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const [current, setCurrent] = useState('');
@@ -116,7 +122,7 @@ export function EditPasswordScreen() {
       ) : (
         <View style={styles.form}>
           <TextInput
-            {...getInputDecoration(names.current)}
+            {...inputDecoration(names.current)}
             {...fieldMarks('current')}
             autoComplete="current-password"
             value={current}
@@ -126,7 +132,7 @@ export function EditPasswordScreen() {
           />
           <FieldMessage id={messageIds.current} text={textOf(problems.current)} />
           <TextInput
-            {...getInputDecoration(names.next)}
+            {...inputDecoration(names.next)}
             {...fieldMarks('next')}
             autoComplete="new-password"
             value={next}
@@ -136,7 +142,7 @@ export function EditPasswordScreen() {
           />
           <FieldMessage id={messageIds.next} text={textOf(problems.next)} />
           <TextInput
-            {...getInputDecoration(names.confirmation)}
+            {...inputDecoration(names.confirmation)}
             {...fieldMarks('confirmation')}
             autoComplete="new-password"
             value={confirmation}
@@ -159,11 +165,11 @@ export function EditPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   body: { padding: space.xxl },
   form: { marginTop: space.xl },
   field: { backgroundColor: palette.surface, fontSize: textSize.body, marginTop: space.lg },
   outline: { borderRadius: 32 },
   loading: { paddingVertical: space.x5l },
   button: { marginTop: space.x3l, alignSelf: 'stretch' },
-});
+}));

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps as NativeTextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
@@ -12,7 +12,8 @@ import { fieldProblemProps } from '@/platform/accessibility';
 import type { User } from '@/models/user';
 import { emptyUser } from '@/models/user';
 import { useProvider } from '@/providers/provider_set';
-import { palette, primaryColor, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -28,19 +29,22 @@ const biographyLines = 5;
 const biographyLineHeight = 22;
 
 /**
- * The common look of the form's fields: the hint inside (it moves onto the outline once there is
- * text, so a filled field still says what it holds), a leading icon, white, a rounded outline.
+ * The common look of the form's fields, for a hint and an icon: the hint inside (it moves onto
+ * the outline once there is text, so a filled field still says what it holds), a leading icon,
+ * white, a rounded outline.
  */
-export function getInputDecoration(hint: string, icon: PaperIcon): Partial<TextInputProps> {
-  return {
+export function useInputDecoration(): (hint: string, icon: PaperIcon) => Partial<TextInputProps> {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (hint, icon) => ({
     mode: 'outlined',
     label: hint,
-    left: fieldIcon(icon),
+    left: fieldIcon(icon, palette.icon),
     outlineColor: palette.fieldOutline,
-    activeOutlineColor: primaryColor,
+    activeOutlineColor: palette.primary,
     outlineStyle: styles.outline,
     style: styles.field,
-  };
+  });
 }
 
 // Material Icons has no Twitter or LinkedIn logo; the three logos come from one set.
@@ -169,11 +173,13 @@ function FormField({
   problem: MessageKey | null;
   onChange: (text: string) => void;
 }) {
+  const styles = useStyles();
+  const inputDecoration = useInputDecoration();
   const translate = useTranslate();
   const messageId = useId();
   const multiline = field.name === 'bio';
   const hint = translate(field.hint);
-  const decoration = getInputDecoration(hint, field.icon);
+  const decoration = inputDecoration(hint, field.icon);
   const message = problem === null ? null : translate(problem);
   return (
     <View style={styles.row}>
@@ -198,6 +204,8 @@ function FormField({
 
 /** The signed-in learner's profile: the picture at the top, then the form of their data. */
 export function EditProfileScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const [values, setValues] = useState<Values>(() => valuesOf(auth.user));
@@ -272,7 +280,7 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: space.xl },
   heading: { marginTop: space.md, marginBottom: space.lg, textAlign: 'left' },
   row: { marginBottom: space.lg },
@@ -283,4 +291,4 @@ const styles = StyleSheet.create({
   biographyContent: { maxHeight: biographyLines * biographyLineHeight + 16 },
   progress: { flex: 0, height: 120 },
   button: { alignSelf: 'stretch', marginTop: space.md },
-});
+}));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
@@ -16,7 +16,8 @@ import type { Categories } from '@/providers/categories';
 import type { Courses } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { categoryCardColors, palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { categoryCardColors, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { CategoryListItem } from '@/widgets/category_list_item';
@@ -29,6 +30,7 @@ const refreshFailure = 'Could not refresh!';
 
 /** A section title with the button to the list of all courses. */
 function SectionHeader({ title, name, ref }: { title: string; name: string; ref?: Ref<View> }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (
@@ -58,6 +60,7 @@ function SectionHeader({ title, name, ref }: { title: string; name: string; ref?
 }
 
 function TopCourses({ courses }: { courses: readonly Course[] }) {
+  const styles = useStyles();
   const shown = courses.length > 0;
   useEffect(() => {
     if (shown) reportFirstCard();
@@ -84,6 +87,8 @@ function TopCourses({ courses }: { courses: readonly Course[] }) {
 }
 
 function CategoryCards({ categories }: { categories: readonly Category[] }) {
+  const styles = useStyles();
+  const fills = categoryCardColors(usePalette());
   return (
     <View style={styles.categories}>
       {categories.map((category, position) => (
@@ -93,7 +98,7 @@ function CategoryCards({ categories }: { categories: readonly Category[] }) {
           title={category.title}
           thumbnail={category.thumbnail}
           numberOfCourses={category.numberOfCourses}
-          color={categoryCardColors[position % categoryCardColors.length]!}
+          color={fills[position % fills.length]!}
         />
       ))}
     </View>
@@ -126,6 +131,7 @@ function SectionBody({
   onRetry: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   if (state === 'loading') return <Loading testID={`${name}-loading`} style={styles.status} />;
   if (state === 'failed') {
     return <LoadFailure onRetry={onRetry} testID={`${name}-failure`} style={styles.status} />;
@@ -139,6 +145,7 @@ function SectionBody({
  * changes that other screens make to the providers do not show here until the next refresh.
  */
 export function HomeScreen() {
+  const styles = useStyles();
   const translate = useTranslate();
   const categories = useProvider('categories');
   const courses = useProvider('courses');
@@ -205,6 +212,7 @@ export function HomeScreen() {
 
 /** The browser has no pull gesture: the same refresh behind a small button. */
 function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const styles = useStyles();
   const translate = useTranslate();
   return (
     <View style={styles.webRefresh}>
@@ -223,7 +231,7 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   pageContent: { paddingBottom: floatingClearance },
   // A section's spinner or failure, about as tall as the strip it stands for.
@@ -250,4 +258,4 @@ const styles = StyleSheet.create({
     paddingRight: space.xs,
   },
   webRefreshBusy: { marginRight: space.lg },
-});
+}));

@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
-import { palette, space } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
@@ -10,6 +11,8 @@ import doLogin from '../../assets/images/do_login.png';
 
 /** What a guest sees on the tabs that need a session: a picture and the way to sign in. */
 export function LoginScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (
@@ -35,7 +38,7 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     paddingTop: 130,
     paddingBottom: floatingClearance,
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
     aspectRatio: 3 / 2,
     marginBottom: space.ml,
   },
-});
+}));

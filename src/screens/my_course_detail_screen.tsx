@@ -5,7 +5,8 @@ import { useLessonOpener } from '@/hooks/use_lesson_opener';
 import type { MyCourse } from '@/models/my_course';
 import { useProvider } from '@/providers/provider_set';
 import type { ScreenProps } from '@/navigation';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { SheetHost } from '@/widgets/bottom_sheet';
 import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Curriculum } from '@/widgets/curriculum_list';
@@ -16,6 +17,8 @@ import { Screen } from '@/widgets/screen';
 import { Image } from '@/platform/image';
 
 function Banner({ course }: { course: MyCourse }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.banner, { height: height / 4.5 }]}>
@@ -77,8 +80,8 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'/my-course-details'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   banner: { width: '100%', backgroundColor: palette.enrolledBanner, justifyContent: 'center' },
   bannerImage: { ...StyleSheet.absoluteFill, opacity: 0.3 },
   bannerTitle: { textAlign: 'right', marginRight: space.xl, marginLeft: space.xl },
-});
+}));

@@ -7,7 +7,8 @@ import type { TaskState } from '@/hooks/use_download_reports';
 import { useDownloadStarter } from '@/hooks/use_download_starter';
 import { announceNotice, rangeValueProps } from '@/platform/accessibility';
 import type { LessonPlace, ScreenProps } from '@/navigation';
-import { palette, primaryColor, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import { Customtext } from '@/widgets/custom_text';
@@ -30,6 +31,7 @@ export function MyCourseDownloadScreen({ route }: ScreenProps<'/my-download-scre
  * shows how the latest download started here goes.
  */
 function DownloadView({ address, lesson }: { address: string; lesson?: LessonPlace }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const reports = useDownloadReports();
   const startDownload = useDownloadStarter();
@@ -87,6 +89,7 @@ const endings = {
  * said through the notice region too, as a toast would be.
  */
 function DownloadProgress({ task }: { task: TaskState }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const formatPercent = useFormatPercent();
   const ending = task.status === 'running' ? null : endings[task.status];
@@ -111,7 +114,7 @@ function DownloadProgress({ task }: { task: TaskState }) {
       <ProgressBar
         progress={percent === null ? 0 : percent / 100}
         indeterminate={percent === null}
-        color={primaryColor}
+        color={palette.progressFill}
         style={styles.bar}
         accessibilityLabel={translate('downloading')}
         // Paper's value reaches phones only; a bar that runs on its own has none to give.

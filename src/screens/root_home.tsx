@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import { fetchAhead } from '@/service/service_client';
@@ -8,7 +8,7 @@ import { categoriesAddress } from '@/providers/categories';
 import { topCoursesAddress } from '@/providers/courses';
 import { useProvider } from '@/providers/provider_set';
 import { TabsScreen } from '@/screens/tabs_screen';
-import { palette } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
 import { Spinner } from '@/widgets/load_state';
 
 /** Restores a stored session, if any, sending the home page's requests ahead meanwhile. */
@@ -30,6 +30,7 @@ function restoreSession(auth: Auth): Promise<void> {
  * page takes them up when it asks.
  */
 export function RootHome() {
+  const styles = useStyles();
   const auth = useProvider('auth');
   const [held] = useState(() => auth.isAuth);
   const { state } = useFocusFetch(auth, restoreSession, { on: 'mount', skip: held });
@@ -44,11 +45,11 @@ export function RootHome() {
   return <TabsScreen />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   waiting: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.background,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useRovingFocus } from '@/hooks/use_roving_focus';
@@ -11,7 +11,7 @@ import { controlsProps } from '@/platform/widget_marks';
 import { useProvider } from '@/providers/provider_set';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
-import { palette, primaryColor } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 import { CustomAppBar } from '@/widgets/app_bar';
 import { SheetHost, useSheets } from '@/widgets/bottom_sheet';
@@ -76,6 +76,8 @@ export function TabsScreen() {
 }
 
 function Tabs() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const sheets = useSheets();
@@ -163,17 +165,24 @@ function Tabs() {
             />
           );
         }}
-        renderIcon={({ route, color }) => (
-          <Icon
-            name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
-            size={24}
-            color={color}
-          />
+        renderIcon={({ route, focused, color }) => (
+          <View>
+            <Icon
+              name={tabs.find((tab) => tab.key === route.key)?.icon ?? 'school'}
+              size={24}
+              color={color}
+            />
+            {/* The bar draws each icon twice, to fade between them: the selected one has a bar
+                over it, a mark beside its colour. */}
+            {focused && (
+              <View style={[styles.indicator, { backgroundColor: color }]} testID="tab-indicator" />
+            )}
+          </View>
         )}
         renderLabel={renderLabel}
         shifting={false}
         labeled
-        activeColor={primaryColor}
+        activeColor={palette.primary}
         inactiveColor={palette.icon}
         style={styles.bar}
       />
@@ -192,10 +201,12 @@ function useTabTitle(title: MessageKey | null): void {
   useEffect(() => navigation.setOptions({ title: text }), [navigation, text]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { flex: 1 },
   bar: { backgroundColor: palette.bar },
+  // At the bar's upper edge, a little wider than the icon.
+  indicator: { position: 'absolute', top: -8, left: -6, right: -6, height: 3, borderRadius: 2 },
   floatingRow: {
     position: 'absolute',
     left: 20,
@@ -204,4 +215,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-});
+}));

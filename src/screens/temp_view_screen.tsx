@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContentFocusOnOpen } from '@/hooks/use_screen_title';
@@ -8,7 +8,7 @@ import type { PlaybackSpeed } from '@/lib/playback_speed';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import type { LessonPlace, ScreenProps } from '@/navigation';
 import { keyValueStore } from '@/platform/key_value_store';
-import { palette } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
 import { PlaybackSpeedButton } from '@/widgets/playback_speed_button';
@@ -39,6 +39,8 @@ export function TempViewScreen({ route }: ScreenProps<'/temp-view'>) {
  * focus goes to the player. The speed chosen holds for the next videos.
  */
 function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
@@ -79,7 +81,7 @@ function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     flex: 1,
     backgroundColor: palette.player,
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', left: 0 },
   controls: { height: controlsHeight, justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
-import { theme } from '@/theme';
+import { ThemeScope } from '@/hooks/use_theme';
+import { themes } from '@/theme';
 import { PaperMaterialIcon } from '@/widgets/material_icon';
 
 /**
@@ -22,9 +22,9 @@ export function renderWithProviders(
   const view = render(
     <ProviderScope providers={providers}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperMaterialIcon }}>
+        <ThemeScope theme={themes.default} settings={{ icon: PaperMaterialIcon }}>
           {options.strict ? <StrictMode>{ui}</StrictMode> : ui}
-        </PaperProvider>
+        </ThemeScope>
       </SafeAreaProvider>
     </ProviderScope>,
   );

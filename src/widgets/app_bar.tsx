@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/hooks/use_screen_title';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { LogoImage, useAppLogo } from './app_logo_view';
@@ -18,6 +19,7 @@ const appBarHeight = 50;
 
 /** The bar itself, and under it, taking a row of its own, the notice while offline. */
 function Bar({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <>
@@ -35,6 +37,8 @@ function Bar({ children }: { children: ReactNode }) {
  * (offline), the title shows as text instead: a heading is never empty.
  */
 function ScreenTitle({ logoSlot, logo }: { logoSlot: StyleProp<ViewStyle>; logo: ReactNode }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const title = useRef<View>(null);
   const name = useScreenTitle(title);
   return (
@@ -62,6 +66,7 @@ function ScreenTitle({ logoSlot, logo }: { logoSlot: StyleProp<ViewStyle>; logo:
 
 /** The tab shell's bar: the logo on the left, the search button on the right. */
 export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const logo = useAppLogo();
   return (
@@ -84,6 +89,7 @@ export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
 
 /** The bar of pushed screens: the back control and the logo, with room for actions. */
 export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const translate = useTranslate();
   const logo = useAppLogo();
@@ -113,7 +119,7 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,4 +147,4 @@ const styles = StyleSheet.create({
   titleLogoSlot: { flex: 1, height: 27, marginLeft: space.lg },
   titleLogo: { height: 27, width: '100%', alignSelf: 'flex-start' },
   textSlot: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
-});
+}));

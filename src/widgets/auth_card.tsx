@@ -7,7 +7,8 @@ import { CommonFunctions } from '@/models/common_functions';
 import { fieldProblemProps } from '@/platform/accessibility';
 import { useProvider } from '@/providers/provider_set';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette, space } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -29,6 +30,7 @@ interface Problems {
 
 /** The sign-in form with the links to the service's recovery and sign-up pages. */
 export function AuthCard() {
+  const palette = usePalette();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const navigation = useAppNavigation();
@@ -92,7 +94,8 @@ export function AuthCard() {
         autoCapitalize="none"
         autoComplete="email"
         {...fieldProblemProps(translate('email_address'), shown.email, emailMessageId)}
-        left={fieldIcon('mail')}
+        left={fieldIcon('mail', palette.icon)}
+        underlineColor={palette.fieldLine}
         error={problems.email}
         style={styles.field}
         testID="email-input"
@@ -107,7 +110,8 @@ export function AuthCard() {
         autoCapitalize="none"
         autoComplete="current-password"
         {...fieldProblemProps(translate('password'), shown.password, passwordMessageId)}
-        left={fieldIcon('vpn-key')}
+        left={fieldIcon('vpn-key', palette.icon)}
+        underlineColor={palette.fieldLine}
         error={problems.password}
         onSubmitEditing={() => void _submit()}
         style={styles.field}

@@ -8,12 +8,12 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, View } from 'react-native';
 
 import { useFocusReturn } from '@/hooks/use_focus_return';
 import { useReducedMotion } from '@/hooks/use_reduced_motion';
 import { useScreenInFront } from '@/hooks/use_screen_in_front';
-import { palette } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
 import { useBackAction } from '@/platform/back_action';
 import { useBrowserBack } from '@/platform/browser_back';
 import { coveredProps, modalProps, useModalFocus } from '@/platform/modality';
@@ -72,6 +72,7 @@ export function useSheets(): Sheets {
  * covers is out of reach of the keyboard and assistive technology until it closes.
  */
 export function SheetHost({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const [content, setContent] = useState<ReactNode | null>(null);
   const close = useCallback(() => setContent(null), []);
   const sheets = useMemo<Sheets>(() => ({ open: setContent, close }), [close]);
@@ -90,6 +91,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 }
 
 function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const styles = useStyles();
   const reduceMotion = useReducedMotion();
   const [rise] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   const view = useRef<View>(null);
@@ -142,7 +144,7 @@ function Sheet({ children, onClose }: { children: ReactNode; onClose: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   sheet: {
     position: 'absolute',
@@ -154,4 +156,4 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-});
+}));

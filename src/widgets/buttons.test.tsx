@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '@/theme';
+import { palettes } from '@/theme';
 import { renderWithProviders } from '@/test_support/render_with_providers';
 
 import { AppButton } from './buttons';
@@ -23,7 +23,7 @@ describe('AppButton', () => {
       <AppButton
         variant="filled"
         label="Update"
-        background={palette.action}
+        background={palettes.default.action}
         disabled
         onPress={onPress}
         testID="update"

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { keyProps } from '@/platform/keyboard';
 import type { MenuButtonProps } from '@/platform/widget_marks_type';
-import { palette, space, textSize } from '@/theme';
+import { space, textSize } from '@/theme';
+import type { Palette } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -87,7 +89,11 @@ interface Look {
   dimsWhenPressed: boolean;
 }
 
-function lookOf(props: Exclude<AppButtonProps, MaterialProps>): Look {
+function lookOf(
+  props: Exclude<AppButtonProps, MaterialProps>,
+  palette: Palette,
+  styles: ReturnType<typeof useStyles>,
+): Look {
   switch (props.variant) {
     case 'filled': {
       const { foreground = palette.onFill, icon, size = 'large', border } = props;
@@ -144,6 +150,8 @@ function lookOf(props: Exclude<AppButtonProps, MaterialProps>): Look {
 
 /** The app's one button: what it shows comes from `variant`, how it behaves is shared. */
 export function AppButton(props: AppButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { label, onPress, disabled = false, style, testID } = props;
   if (props.variant === 'material') {
     // Its label exactly as the message table writes it: Material's buttons would shout it.
@@ -160,7 +168,7 @@ export function AppButton(props: AppButtonProps) {
       </Button>
     );
   }
-  const look = lookOf(props);
+  const look = lookOf(props, palette, styles);
   // react-native-web presses a switch on Enter alone; Space is the key a switch is for.
   const spacePress = look.role === 'switch' && !disabled ? keyProps({ Space: onPress }) : {};
   return (
@@ -196,7 +204,7 @@ const filledSizes = StyleSheet.create({
   block: { minHeight: 48, paddingVertical: space.lg },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   filled: { borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   filledLabel: { textAlign: 'center' },
@@ -222,4 +230,4 @@ const styles = StyleSheet.create({
   text: { paddingVertical: space.xs },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.35 },
-});
+}));

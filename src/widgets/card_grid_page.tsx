@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { palette } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
 
 import { floatingClearance, floatingScrollPadding } from './floating_clearance';
 import { LoadFailure, Loading } from './load_state';
@@ -34,6 +34,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
   renderCard: (item: Item) => ReactNode;
   onRetry: () => void;
 }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   // Two to a row, each card is half the width less the gaps around it.
   const columns = width / 2 - 3 * halfGap >= minCardWidth ? 2 : 1;
@@ -41,7 +42,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
     ({ item }) => (
       <View style={[styles.cell, columns === 1 && styles.wholeRow]}>{renderCard(item)}</View>
     ),
-    [renderCard, columns],
+    [renderCard, columns, styles],
   );
   if (state !== 'done') {
     return (
@@ -76,7 +77,7 @@ export function CardGridPage<Item extends { readonly id: number }>({
 // all come to 10 and a lone last card keeps half the width.
 export const halfGap = 5;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   content: { padding: halfGap, paddingBottom: floatingClearance },
   // Each card is as tall as its own content.
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
   cell: { width: '50%', padding: halfGap },
   wholeRow: { width: '100%' },
   status: { paddingTop: 48, alignItems: 'center' },
-});
+}));

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { spokenList } from '@/lib/spoken_labels';
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslateCount } from '@/use_translate';
 
 import arrow from '../../assets/images/long_arrow_right.png';
@@ -30,6 +31,8 @@ export const CategoryListItem = memo(function CategoryListItem({
   numberOfCourses,
   color,
 }: CategoryListItemProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const translateCount = useTranslateCount();
   const count = translateCount('total_course_count', numberOfCourses ?? 0);
@@ -73,7 +76,7 @@ export const CategoryListItem = memo(function CategoryListItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,4 +103,4 @@ const styles = StyleSheet.create({
   },
   arrowSide: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 40, maxWidth: '100%', height: 40 },
-});
+}));

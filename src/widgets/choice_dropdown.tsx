@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette, space } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -24,8 +25,14 @@ export function textChoice(value: string, text: string): Choice {
   return {
     value,
     label: text,
-    content: <Customtext text={text} color={palette.text} />,
+    content: <ChoiceText text={text} />,
   };
+}
+
+/** An entry's text, wrapping on a narrow screen, in the palette in force. */
+function ChoiceText({ text }: { text: string }) {
+  const palette = usePalette();
+  return <Customtext text={text} color={palette.text} />;
 }
 
 /**
@@ -51,6 +58,8 @@ export function Dropdown<V extends string>({
   look?: DropdownLook;
   testID: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   // Several entries may share a value (a category with id 0 selects "all"): the first one shows.
   const current = choices.find((choice) => choice.value === selected) ?? choices[0];
   const inline = look === 'inline';
@@ -93,7 +102,7 @@ export function Dropdown<V extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,4 +113,4 @@ const styles = StyleSheet.create({
   fieldContent: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.xl, minWidth: 160 },
-});
+}));

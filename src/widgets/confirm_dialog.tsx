@@ -9,7 +9,7 @@ import type { MessageKey } from '@/lang/en_US';
 import { useBackAction } from '@/platform/back_action';
 import { useBrowserBack } from '@/platform/browser_back';
 import { describedByProps, modalProps, useModalFocus } from '@/platform/modality';
-import { palette } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -49,6 +49,7 @@ function ConfirmDialog({
   confirmation: Confirmation | null;
   onClose: () => void;
 }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const translateWith = useTranslateWith();
   if (confirmation === null) return null;

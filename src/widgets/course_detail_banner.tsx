@@ -3,13 +3,16 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import type { Course } from '@/models/course';
 import { Image } from '@/platform/image';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 import { StarDisplayWidget } from '@/widgets/star_display_widget';
 
 export function Banner({ course }: { course: Course }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const translate = useTranslate();
   const translateCount = useTranslateCount();
@@ -81,7 +84,7 @@ export function Banner({ course }: { course: Course }) {
 const titleTop = 1 / 3.3 - 0.2;
 const titleRoom = 0.2 - titleTop;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   banner: { width: '100%', backgroundColor: palette.courseBanner, paddingBottom: space.md },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.courseBannerShade },
   titleBox: { justifyContent: 'center' },
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
     marginVertical: space.xxs,
   },
   gap: { marginLeft: space.xs },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
@@ -6,7 +6,8 @@ import type { CourseDetail } from '@/models/course_detail';
 import { serviceAddress } from '@/service/service_address';
 import type { Courses } from '@/providers/courses';
 import { useAppNavigation } from '@/navigation';
-import { cardShadow, palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { cardShadow, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { AppButton } from '@/widgets/buttons';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
@@ -35,6 +36,8 @@ export function DetailPage({
   onNotRegistered: () => void;
   dialogs: ConfirmationHandle;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const token = courses.authToken;
@@ -132,7 +135,7 @@ export function DetailPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   price: { textAlign: 'right', paddingHorizontal: space.xl, paddingTop: space.lg },
   // On a narrow screen the enrol button goes to a line of its own, and its label wraps.
   actions: {
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   enrol: { marginLeft: space.sm, flexShrink: 1 },
-  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
+  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow(palette) },
   curriculumHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,4 +165,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     minHeight: 20,
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useRovingFocus } from '@/hooks/use_roving_focus';
 import type { MessageKey } from '@/lang/en_US';
 import type { CourseDetail } from '@/models/course_detail';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { controlsProps } from '@/platform/widget_marks';
-import { cardShadow, palette, space, textSize } from '@/theme';
+import { cardShadow, space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import type { IconName } from '@/widgets/icon';
@@ -42,6 +43,8 @@ const tabPages: {
  * arrows, Home and End select as they move the focus, the panel being at hand at once.
  */
 export function DetailTabs({ detail }: { detail: CourseDetail }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const [selected, setSelected] = useState(0);
   const tabFocus = useRovingFocus(tabPages.length, 'horizontal', setSelected);
@@ -97,7 +100,7 @@ export function DetailTabs({ detail }: { detail: CourseDetail }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tabBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -117,6 +120,6 @@ const styles = StyleSheet.create({
   },
   tabLabel: { textAlign: 'center' },
   tabChosen: { backgroundColor: palette.action },
-  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow },
+  card: { backgroundColor: palette.surface, borderRadius: 15, boxShadow: cardShadow(palette) },
   tabCard: { height: 300, margin: space.lg },
-});
+}));

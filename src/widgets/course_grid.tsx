@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
 import { revealOnFocusProps } from '@/platform/keyboard';
 import { TextGap } from '@/platform/text_gap';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -38,6 +39,7 @@ export const CoureGrid = memo(function CoureGrid({
   rating,
   price,
 }: CoureGridProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   // A card is never wider than the screen, which it could then not be seen whole on.
@@ -66,7 +68,7 @@ export const CoureGrid = memo(function CoureGrid({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     borderRadius: 15,
     backgroundColor: palette.surface,
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-});
+}));

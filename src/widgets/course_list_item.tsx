@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
 import { useAppNavigation } from '@/navigation';
 import { TextGap } from '@/platform/text_gap';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -31,6 +32,8 @@ export const CourseListItem = memo(function CourseListItem({
   instructorName,
   numberOfRatings,
 }: CourseListItemProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const translate = useTranslate();
   const translateCount = useTranslateCount();
@@ -78,7 +81,7 @@ export const CourseListItem = memo(function CourseListItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // The picture beside the texts, or above them where the row is too narrow for both.
   card: {
     flexDirection: 'row',
@@ -103,4 +106,4 @@ const styles = StyleSheet.create({
   // A count of three or more digits is wider than 30: the box grows rather than cut the number.
   numberBox: { minWidth: 30 },
   price: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
-});
+}));

@@ -9,12 +9,15 @@ import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import { headingProps } from '@/platform/accessibility';
 import { TextGap } from '@/platform/text_gap';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 
 function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const subtitle = getLessonSubtitle(lesson);
   if (subtitle.kind === 'duration')
@@ -32,6 +35,8 @@ function LessonSubtitleView({ lesson }: { lesson: Lesson }) {
 }
 
 function SectionHeader({ section }: { section: CurriculumSection }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const translateCount = useTranslateCount();
   const place = `${translate('section')} ${section.position}`;
@@ -58,6 +63,8 @@ function SectionHeader({ section }: { section: CurriculumSection }) {
 }
 
 function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Lesson) => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const subtitle = getLessonSubtitle(item.lesson);
   // The row's texts in their order, then the kind that a video's row shows by its length only.
@@ -101,6 +108,7 @@ export function Curriculum({
   sections: readonly Section[];
   onOpen: (lesson: Lesson) => void;
 }) {
+  const styles = useStyles();
   const numbered = useMemo(() => numberCurriculum(sections), [sections]);
   return (
     <SectionList
@@ -118,10 +126,11 @@ export function Curriculum({
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   curriculum: { flex: 1 },
   curriculumContent: { paddingBottom: space.x3l },
   sectionHeader: {
@@ -138,4 +147,4 @@ const styles = StyleSheet.create({
   lessonText: { flex: 8, paddingRight: space.xl, gap: space.xxs },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
-});
+}));

@@ -3,7 +3,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { headingProps, languageProps } from '@/platform/accessibility';
 import type { HeadingLevel } from '@/platform/accessibility_type';
-import { fontFamily, palette, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { fontFamily, textSize } from '@/theme';
 
 export interface CustomtextProps {
   text: string;
@@ -22,13 +23,14 @@ export interface CustomtextProps {
 export function Customtext({
   text,
   fontSize = textSize.body,
-  color = palette.mutedText,
+  color,
   fontWeight = 'normal',
   style,
   numberOfLines,
   heading,
   lang,
 }: CustomtextProps) {
+  const palette = usePalette();
   return (
     <Text
       {...(heading === undefined ? undefined : headingProps(heading))}
@@ -38,7 +40,7 @@ export function Customtext({
         styles.text,
         {
           fontSize,
-          color,
+          color: color ?? palette.mutedText,
           fontFamily: fontWeight === 'bold' ? fontFamily.bold : fontFamily.regular,
         },
         style,

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useReducedMotion } from '@/hooks/use_reduced_motion';
 import { feedbackChannel } from '@/models/common_functions';
+import { themedStyles } from '@/hooks/use_theme';
 import { announceNotice } from '@/platform/accessibility';
-import { palette, textSize } from '@/theme';
+import { textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -23,6 +23,7 @@ const stillTheme = { animation: { scale: 0 } };
  * is said through the notice region, the same text again too.
  */
 export function FeedbackHost() {
+  const styles = useStyles();
   const translate = useTranslate();
   const { dialogs, toast } = useSyncExternalStore(feedbackChannel.subscribe, feedbackChannel.get);
   const message = dialogs[0];
@@ -67,9 +68,9 @@ export function FeedbackHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   toast: { backgroundColor: palette.toast },
   toastText: { color: palette.onFill, fontSize: textSize.body },
   cardWrapper: { alignItems: 'center' },
   card: { width: 300, borderRadius: 10 },
-});
+}));

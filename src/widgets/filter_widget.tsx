@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { MessageKey } from '@/lang/en_US';
@@ -13,7 +13,8 @@ import { DifficultyLevel } from '@/providers/misc_provider';
 import type { Language, Languages } from '@/providers/misc_provider';
 import { useProvider } from '@/providers/provider_set';
 import { useAppNavigation } from '@/navigation';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -73,6 +74,7 @@ function ratingChoices(translate: typeof Translate, all: string): Choice[] {
 }
 
 function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.label}>
@@ -91,6 +93,8 @@ const fetchLanguages = (languages: Languages) => languages.fetchLanguages();
  * back.
  */
 export function FilterWidget({ onClose }: { onClose?: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const categories = useProvider('categories');
@@ -202,7 +206,7 @@ export function FilterWidget({ onClose }: { onClose?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { flex: 1, backgroundColor: palette.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
   titleBar: {
@@ -233,4 +237,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md, marginTop: space.ml },
   buttonGap: { flex: 2 },
   button: { flex: 5, minWidth: 120 },
-});
+}));

@@ -3,7 +3,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { spokenList } from '@/lib/spoken_labels';
 import { announceFormProblems } from '@/platform/accessibility';
-import { palette, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import type { PaperIcon } from './icon';
@@ -24,6 +25,7 @@ export function useLabelsAbove(): boolean {
 
 /** A field's label above it, for `useLabelsAbove`. */
 export function LabelAbove({ text }: { text: string }) {
+  const palette = usePalette();
   return (
     <Customtext text={text} fontSize={textSize.sm} color={palette.icon} style={styles.above} />
   );
@@ -33,11 +35,11 @@ export function LabelAbove({ text }: { text: string }) {
  * A field's leading icon. Paper draws it as a button, which only moves the focus into the field:
  * kept out of the tab order and hidden from screen readers, it still does that for a tap.
  */
-export function fieldIcon(icon: PaperIcon) {
+export function fieldIcon(icon: PaperIcon, color: string) {
   return (
     <TextInput.Icon
       icon={icon}
-      color={palette.icon}
+      color={color}
       focusable={false}
       // react-native-web leaves a button focusable whatever `focusable` says: take it out here.
       tabIndex={-1}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { cardShadow, palette, textSize } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { cardShadow, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -44,6 +45,7 @@ export function GridCard({
   children: ReactNode;
   accessory?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     // The card's tap area only: screen readers and the keyboard reach the button inside it (the
     // web's Pressable leaves the Tab order only for a tabIndex).
@@ -73,6 +75,7 @@ export function GridCard({
 
 /** The title of a grid card, cut, in a box at least two lines high that grows with its lines. */
 export function GridCardTitle({ title, color }: { title: string | null; color: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleBox}>
       <Customtext
@@ -85,12 +88,12 @@ export function GridCardTitle({ title, color }: { title: string | null; color: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     borderRadius: 15,
     backgroundColor: palette.surface,
     // Elevation 4, drawn the same way on every platform.
-    boxShadow: cardShadow,
+    boxShadow: cardShadow(palette),
   },
   image: {
     width: '100%',
@@ -99,4 +102,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
   },
   titleBox: { minHeight: 42 },
-});
+}));

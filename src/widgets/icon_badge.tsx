@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 
 import { Icon } from './icon';
 import type { IconName } from './icon';
 
 /** An icon in a tinted circle, which leads the rows of the account tab and the downloads list. */
 export function IconBadge({ name }: { name: IconName }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.badge}>
       <Icon name={name} size={22} color={palette.action} />
@@ -14,7 +16,7 @@ export function IconBadge({ name }: { name: IconName }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   badge: {
     width: 40,
     height: 40,
@@ -23,4 +25,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { highContrastChoice } from '@/hooks/use_appearance';
 import { LocalizationService, localeInForce, translate } from '@/localization_service';
 import { keyValueStore } from '@/platform/key_value_store';
 import { renderWithProviders } from '@/test_support/render_with_providers';
@@ -12,6 +13,17 @@ beforeEach(() => {
 });
 
 describe('the language chooser', () => {
+  it('turns the learner’s high contrast on and off with a switch named "High contrast"', () => {
+    renderWithProviders(<HomePage onClose={jest.fn()} />);
+    const toggle = () => screen.getByRole('switch', { name: 'High contrast' });
+    expect(toggle()).not.toBeChecked();
+    for (const on of [true, false]) {
+      fireEvent(toggle(), 'valueChange', on);
+      expect(highContrastChoice.get()).toBe(on);
+      expect(toggle()).toHaveProp('value', on);
+    }
+  });
+
   it('names Lithuanian "Lietuvių" in its list, and stores "Lietuvis" when it is chosen', async () => {
     renderWithProviders(<HomePage onClose={jest.fn()} />);
     fireEvent.press(screen.getByTestId('language-drop-down'));

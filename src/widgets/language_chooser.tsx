@@ -1,19 +1,26 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService, languageTag } from '@/localization_service';
 import { CommonFunctions } from '@/models/common_functions';
 import type { LanguageName } from '@/localization_service';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
 import { Dropdown } from './choice_dropdown';
 import { Customtext } from './custom_text';
+import { HighContrastSwitch } from './high_contrast_switch';
 
-/** The language sheet: choosing a language switches every text at once; the sheet stays open. */
+/**
+ * The language sheet: choosing a language switches every text at once; the sheet stays open. The
+ * learner's high contrast is set here too.
+ */
 export function HomePage({ onClose }: { onClose: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(LocalizationService.getCurrentLang);
@@ -77,12 +84,13 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             testID="language-drop-down"
           />
         </View>
+        <HighContrastSwitch />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.languagePage },
   bar: {
     flexDirection: 'row',
@@ -94,4 +102,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   heading: { textAlign: 'center', marginBottom: space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,10 +1,11 @@
 import { Suspense, createContext, lazy, useCallback, useContext, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isOnline, subscribeToConnectivity } from '@/platform/connectivity';
 import { reloadIfCodeReplaced } from '@/platform/replaced_code';
-import { palette, space } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { useSheets } from './bottom_sheet';
@@ -24,6 +25,7 @@ export type ScreenFrame = ComponentType<{ children: ReactNode }>;
 
 /** A sheet's frame: the control that closes it. */
 export function InSheet({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const sheets = useSheets();
   return (
@@ -129,7 +131,7 @@ export function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   sheetBar: {
     flexDirection: 'row',
@@ -137,4 +139,4 @@ const styles = StyleSheet.create({
     paddingTop: space.x4l,
     paddingRight: space.md,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -14,6 +15,7 @@ import { Screen } from './screen';
  * or linked web address, it has no address it may open, and says so with a way home.
  */
 export function LinkedPageNotice() {
+  const palette = usePalette();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   return (

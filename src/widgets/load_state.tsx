@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { usePalette } from '@/hooks/use_theme';
 import { followNewContent } from '@/platform/modality';
-import { primaryColor } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -15,7 +15,7 @@ import { Customtext } from './custom_text';
  */
 export function Spinner({
   size = 'small',
-  color = primaryColor,
+  color,
   paper = false,
   label,
   style,
@@ -28,8 +28,15 @@ export function Spinner({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const palette = usePalette();
   const translate = useTranslate();
-  const shared = { size, color, style, testID, accessibilityLabel: label ?? translate('loading') };
+  const shared = {
+    size,
+    color: color ?? palette.primary,
+    style,
+    testID,
+    accessibilityLabel: label ?? translate('loading'),
+  };
   return paper ? <PaperActivityIndicator {...shared} /> : <ActivityIndicator {...shared} />;
 }
 

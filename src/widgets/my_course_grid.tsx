@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ratingWords, spokenList } from '@/lib/spoken_labels';
@@ -7,7 +7,8 @@ import type { MyCourse } from '@/models/my_course';
 import { rangeValueProps } from '@/platform/accessibility';
 import { TextGap } from '@/platform/text_gap';
 import { useAppNavigation } from '@/navigation';
-import { palette, primaryColor, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -35,6 +36,7 @@ export function CompletionBar({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const formatPercent = useFormatPercent();
   const fill = completionFill(courseCompletion);
@@ -55,6 +57,8 @@ export function CompletionBar({
 
 /** One enrolled course with the learner's progress; a tap opens the course. */
 export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCourse }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const formatPercent = useFormatPercent();
   const navigation = useAppNavigation();
@@ -82,11 +86,11 @@ export const MyCoureGrid = memo(function MyCoureGrid({ course }: { course: MyCou
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   body: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.ml },
   bar: { marginTop: space.xs },
   // Paper's bar colours: the primary colour over a light tint of it.
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: palette.progressTrack },
-  fill: { height: '100%', backgroundColor: primaryColor },
+  fill: { height: '100%', backgroundColor: palette.progressFill },
   progressText: { marginVertical: space.sm },
-});
+}));

@@ -7,7 +7,8 @@ import { CommonFunctions } from '@/models/common_functions';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { palette, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useFormatPercent, useTranslate, useTranslateCount } from '@/use_translate';
 import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
@@ -29,6 +30,7 @@ function CourseMenu({
   onShare: () => void;
   onUnenroll: () => void;
 }) {
+  const palette = usePalette();
   const translate = useTranslate();
   // The menu's place, so that the row keeps its shape while the unenrolment is under way.
   if (busy) {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { afterFirstCard } from '@/lib/first_card';
 import { announcePolitely, politeRegionProps } from '@/platform/live_region';
 import { startWebApp } from '@/platform/web_app';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -16,6 +17,8 @@ import { Customtext } from './custom_text';
  * region stays in place without a notice, so that screen readers speak the notice as it appears.
  */
 export function NewVersionNotice() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const notice = translate('new_version_ready');
   const [takeUpdate, setTakeUpdate] = useState<(() => void) | null>(null);
@@ -47,7 +50,7 @@ export function NewVersionNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +60,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   text: { flex: 1 },
-});
+}));

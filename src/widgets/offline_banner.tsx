@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useOnline } from '@/hooks/use_online';
 import { useScreenInFront } from '@/hooks/use_screen_in_front';
 import { announcePolitely, politeRegionProps } from '@/platform/live_region';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -15,6 +16,8 @@ import { Customtext } from './custom_text';
  * only the screen in front announces it where the region alone is not heard.
  */
 export function OfflineBanner() {
+  const palette = usePalette();
+  const styles = useStyles();
   const online = useOnline();
   const inFront = useScreenInFront();
   const translate = useTranslate();
@@ -40,11 +43,11 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   banner: {
     backgroundColor: palette.offlineBanner,
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,
   },
   text: { textAlign: 'center' },
-});
+}));

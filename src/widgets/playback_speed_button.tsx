@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { playbackSpeeds } from '@/lib/playback_speed';
 import type { PlaybackSpeed } from '@/lib/playback_speed';
-import { palette, space, textSize } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useLocaleFormats, useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -18,6 +19,7 @@ export function PlaybackSpeedButton({
   speed: PlaybackSpeed;
   onChange: (speed: PlaybackSpeed) => void;
 }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const { formatSpeed } = useLocaleFormats();
   return (

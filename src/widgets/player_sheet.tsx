@@ -4,7 +4,8 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, space } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
 
 import { useSheetName } from './bottom_sheet';
@@ -46,6 +47,8 @@ export function useVideoName(title: string | null): string {
 }
 
 function Unavailable({ onRetry }: { onRetry: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   return (
     <View style={styles.unavailable} testID="player-unavailable">
@@ -68,6 +71,8 @@ function Unavailable({ onRetry }: { onRetry: () => void }) {
 }
 
 function BoxContent({ box }: { box: PlayerBox }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   if (box.kind === 'frame') {
     return (
@@ -118,6 +123,8 @@ export function PlayerSheet({
   draggable?: boolean;
   sheetTestID: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const drag = useDragToClose(draggable, onClose);
@@ -171,7 +178,7 @@ function useDragToClose(enabled: boolean, onClose: () => void) {
   return { offset, handlers: enabled ? responder.panHandlers : {} };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   sheet: { flex: 1, backgroundColor: palette.player, justifyContent: 'center' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -189,4 +196,4 @@ const styles = StyleSheet.create({
   },
   unavailableText: { textAlign: 'center' },
   close: { position: 'absolute', left: 0 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 
-import { palette } from '@/theme';
+import { themedStyles } from '@/hooks/use_theme';
 
 import { CustomAppBarTwo } from './app_bar';
 
@@ -28,6 +28,7 @@ interface ScreenFrameProps {
  * notice under it, then the body.
  */
 export function Screen({ children, actions, scroll, overlay, testID }: ScreenFrameProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={testID}>
       <CustomAppBarTwo actions={actions} />
@@ -37,6 +38,6 @@ export function Screen({ children, actions, scroll, overlay, testID }: ScreenFra
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
-});
+}));

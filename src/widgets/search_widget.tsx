@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { CoursesPageData } from '@/models/courses_page_data';
 import { useAppNavigation } from '@/navigation';
-import { palette, space } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -30,6 +31,8 @@ export function CancelButton({ onPress, testID }: { onPress: () => void; testID:
  * (shown as a route of its own) closing goes back.
  */
 export function SearchWidget({ onClose }: { onClose?: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const navigation = useAppNavigation();
   const [text, setText] = useState('');
@@ -56,7 +59,8 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
           onChangeText={setText}
           onSubmitEditing={submit}
           returnKeyType="search"
-          left={fieldIcon('search')}
+          left={fieldIcon('search', palette.icon)}
+          underlineColor={palette.fieldLine}
           style={styles.input}
           testID="search-input"
         />
@@ -67,7 +71,7 @@ export function SearchWidget({ onClose }: { onClose?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { flex: 1, paddingTop: space.x4l, backgroundColor: palette.surface },
   bar: {
     flexDirection: 'row',
@@ -77,4 +81,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, backgroundColor: palette.bar },
   hint: { marginTop: 150, textAlign: 'center' },
-});
+}));

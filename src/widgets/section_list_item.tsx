@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { lessonKindWords, spokenList } from '@/lib/spoken_labels';
 import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import { headingProps } from '@/platform/accessibility';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
@@ -29,6 +30,8 @@ export function SectionListItem({
   section: Section;
   onOpenLesson: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View testID="curriculum-section">
       <View
@@ -60,6 +63,8 @@ export function SectionListItem({
 
 /** One lesson line: its kind's icon and its title, read with its kind and length. */
 export function LessonListItem({ lesson, onPress }: { lesson: Lesson; onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const icon = getLessonIcon(lesson.lessonType);
   return (
@@ -91,7 +96,7 @@ export function LessonListItem({ lesson, onPress }: { lesson: Lesson; onPress: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   sectionRow: { flexDirection: 'row', paddingHorizontal: space.xl, paddingVertical: space.ml },
   sectionTitle: { flex: 7 },
   duration: { flex: 3, textAlign: 'right' },
@@ -104,4 +109,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressedRow },
   icon: { marginHorizontal: space.xs },
   lessonTitle: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ratingWords } from '@/lib/spoken_labels';
-import { palette } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
@@ -10,12 +10,13 @@ import { Icon } from './icon';
 export function StarDisplayWidget({
   value,
   size = 15,
-  filledColor = palette.star,
+  filledColor,
 }: {
   value: number;
   size?: number;
   filledColor?: string;
 }) {
+  const palette = usePalette();
   const translate = useTranslate();
   return (
     <View
@@ -29,7 +30,7 @@ export function StarDisplayWidget({
           key={position}
           name="star"
           size={size}
-          color={position < value ? filledColor : palette.emptyStar}
+          color={position < value ? (filledColor ?? palette.star) : palette.emptyStar}
           testID={position < value ? 'star-filled' : 'star-empty'}
         />
       ))}

@@ -61,7 +61,8 @@ export function tabLabelSize(room: number, needs: readonly LabelNeeds[]): number
  * The bottom bar's label renderer. Labels show on one line at the bar's usual size while every
  * one of them fits its tab; once one does not, all of them turn smaller and may take two lines,
  * so that a long label never runs into its neighbours nor ends cut short, and the bar keeps one
- * size of text.
+ * size of text. The selected tab's label is bold, a mark beside its colour, where it is on one
+ * line and the bold label fits that line too.
  */
 export function useTabLabels() {
   const [room, setRoom] = useState<number | null>(null);
@@ -79,43 +80,58 @@ export function useTabLabels() {
   }, []);
   const size = room === null ? fullSize : tabLabelSize(room, [...needs.values()]);
   return useCallback(
-    ({ route, color }: { route: { key: string; title?: string }; color: string }) => (
+    ({
+      route,
+      focused,
+      color,
+    }: {
+      route: { key: string; title?: string };
+      focused: boolean;
+      color: string;
+    }) => (
       <TabLabel
         // A new text is measured afresh.
         key={route.title}
         label={route.title ?? ''}
         color={color}
+        bold={focused}
         size={size}
+        room={room}
         onRoom={setRoom}
         onNeeds={(measured) => report(route.key, measured)}
         testID={`tab-label-${route.key}`}
       />
     ),
-    [size, report],
+    [size, room, report],
   );
 }
 
 /**
- * One label, with hidden copies at the full size that measure its one line and each of its words:
- * the web build cannot shrink text to fit.
+ * One label, with hidden copies at the full size that measure its one line (bold too where it may
+ * be bold) and each of its words: the web build cannot shrink text to fit.
  */
 function TabLabel({
   label,
   color,
+  bold,
   size,
+  room,
   onRoom,
   onNeeds,
   testID,
 }: {
   label: string;
   color: string;
+  bold: boolean;
   size: number;
+  room: number | null;
   onRoom: (room: number) => void;
   onNeeds: (needs: LabelNeeds) => void;
   testID: string;
 }) {
   const words = useMemo(() => label.split(/\s+/), [label]);
   const [line, setLine] = useState<number | null>(null);
+  const [boldLine, setBoldLine] = useState<number | null>(null);
   const [wordWidths, setWordWidths] = useState<Readonly<Record<number, number>>>({});
   useEffect(() => {
     const measured = words.flatMap((_, index) => wordWidths[index] ?? []);
@@ -128,6 +144,7 @@ function TabLabel({
     setWordWidths((before) => ({ ...before, [index]: width }));
   };
   const oneLine = size === fullSize;
+  const shownBold = bold && oneLine && room !== null && boldLine !== null && boldLine <= room;
   return (
     <View
       style={styles.box}
@@ -140,6 +157,7 @@ function TabLabel({
         style={[
           styles.label,
           { color, fontSize: size, lineHeight: oneLine ? undefined : size + 1 },
+          shownBold && styles.bold,
         ]}
         testID={testID}
       >
@@ -153,6 +171,15 @@ function TabLabel({
         >
           {label}
         </Text>
+        {bold && (
+          <Text
+            numberOfLines={1}
+            style={[styles.label, styles.fullSize, styles.bold]}
+            onLayout={(event: LayoutChangeEvent) => setBoldLine(event.nativeEvent.layout.width)}
+          >
+            {label}
+          </Text>
+        )}
         {words.map((word, index) => (
           <Text
             key={`${index}-${word}`}
@@ -177,6 +204,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
   },
   fullSize: { fontSize: fullSize },
+  bold: { fontFamily: fontFamily.bold },
   // Wide enough for any label on one line; the bar clips what lies outside it.
   ruler: {
     position: 'absolute',

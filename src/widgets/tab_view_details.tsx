@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
@@ -16,6 +17,8 @@ export function TabViewDetails({
   items: readonly string[];
   icon: IconName;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <View style={styles.headingRow}>
@@ -47,7 +50,7 @@ export function TabViewDetails({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, padding: space.xl },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // A word wider than a narrow screen's card breaks rather than push the icon off the screen.
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
   item: { paddingTop: space.ml },
   itemText: { paddingBottom: space.ml },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CommonFunctions } from '@/models/common_functions';
 import { pendingGalleryImage, pickGalleryImage } from '@/platform/image_picker';
 import type { PickedImage } from '@/platform/image_picker';
 import { useProvider } from '@/providers/provider_set';
-import { palette, space, textSize } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
 import { AppButton } from './buttons';
@@ -25,6 +26,7 @@ function ProfilePicture({
   picked: PickedImage | null;
   address: string | null;
 }) {
+  const styles = useStyles();
   const translate = useTranslate();
   const pictureLabel = translate('profile_picture');
   return (
@@ -60,6 +62,8 @@ async function takeImage(
 
 /** Picks a picture from the gallery and uploads it as the learner's profile picture. */
 export function UserImagePicker() {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const auth = useProvider('auth');
   const [picked, setPicked] = useState<PickedImage | null>(null);
@@ -128,7 +132,7 @@ export function UserImagePicker() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space.lg },
   heading: { alignSelf: 'stretch', textAlign: 'left', marginBottom: space.lg },
   picture: {
@@ -142,4 +146,4 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   button: { marginTop: space.md },
   progress: { flex: 0, height: 56, marginTop: space.md },
-});
+}));

@@ -5,7 +5,7 @@ import { PlaybackPositions, PositionKeeper } from '@/lib/playback_positions';
 import type { LessonKey } from '@/lib/playback_positions';
 import { keyValueStore } from '@/platform/key_value_store';
 import { PlatformVideo } from '@/platform/video_player';
-import { palette } from '@/theme';
+import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 
 import { Icon } from './icon';
@@ -26,6 +26,8 @@ export function VideoPlayerWidget({
   lesson?: LessonKey;
   speed: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const translate = useTranslate();
   const keeper = usePositionKeeper(lesson);
   return (
@@ -66,7 +68,7 @@ function usePositionKeeper(lesson: LessonKey | undefined): PositionKeeper | unde
   return keeper;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   frame: { flex: 1, backgroundColor: palette.player },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -4,13 +4,15 @@ import { IconButton } from 'react-native-paper';
 
 import type { Course } from '@/models/course';
 import { useAppNavigation } from '@/navigation';
-import { palette, space } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
+import { space } from '@/theme';
 import { useTranslate, useTranslateWith } from '@/use_translate';
 
 import { GridCard, GridCardTitle } from './grid_card';
 import { PopupMenu } from './popup_menu';
 
 function RemoveMenu({ title, onRemove }: { title: string; onRemove: () => void }) {
+  const palette = usePalette();
   const translate = useTranslate();
   const translateWith = useTranslateWith();
   const label = translate('remove_from_wishlist');
@@ -44,6 +46,7 @@ export const WishlistGrid = memo(function WishlistGrid({
   course: Course;
   onRemove: (courseId: number) => void;
 }) {
+  const palette = usePalette();
   const navigation = useAppNavigation();
   return (
     <GridCard

@@ -6,7 +6,7 @@ import type { Lesson } from '@/models/lesson';
 import { PlayerFrame } from '@/platform/player_frame';
 import type { PlayerFrameProps, PlayerSignal } from '@/platform/player_frame_type';
 import { useProvider } from '@/providers/provider_set';
-import { palette } from '@/theme';
+import { usePalette } from '@/hooks/use_theme';
 import { useTranslate } from '@/use_translate';
 import { useRefuseSheetDismissal } from '@/widgets/bottom_sheet';
 import { CompletionCountdown } from '@/lib/completion_countdown';
@@ -62,17 +62,17 @@ const youtubeGreeting = JSON.stringify({ event: 'listening', id: 1, channel: 'wi
 const appPageAddress = 'https://com.studiora.app/';
 
 /**
- * A page that starts YouTube's IFrame player API for `videoId`, filling the page and playing. It
- * tells the app, in the messages of the player's own API, when the player is ready and when it
- * fails, the API's script that could not be loaded included.
+ * A page that starts YouTube's IFrame player API for `videoId`, filling the page (on
+ * `background`) and playing. It tells the app, in the messages of the player's own API, when the
+ * player is ready and when it fails, the API's script that could not be loaded included.
  */
-export function youtubeApiPage(videoId: string): string {
+export function youtubeApiPage(videoId: string, background: string): string {
   // Written into a script: as JSON, with "<" escaped so that the text cannot end the script.
   const quoted = JSON.stringify(videoId).replace(/</g, '\\u003c');
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>html,body{margin:0;height:100%;background:${palette.player};overflow:hidden}` +
+    `<style>html,body{margin:0;height:100%;background:${background};overflow:hidden}` +
     '#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>' +
     '</head><body><div id="player"></div><script>' +
     'function tell(message){window.ReactNativeWebView.postMessage(JSON.stringify(message));}' +
@@ -97,10 +97,10 @@ export function youtubeVerdict(signal: PlayerSignal): PlayerVerdict {
     : null;
 }
 
-function youtubeSource(videoId: string): PlayerFrameProps['source'] {
+function youtubeSource(videoId: string, background: string): PlayerFrameProps['source'] {
   return Platform.OS === 'web'
     ? { uri: youtubeEmbedAddress(videoId, window.location.origin) }
-    : { html: youtubeApiPage(videoId), baseUrl: appPageAddress };
+    : { html: youtubeApiPage(videoId, background), baseUrl: appPageAddress };
 }
 
 /**
@@ -118,12 +118,13 @@ export function YoutubePlayerWidget({
   onClose: () => void;
 }) {
   useRefuseSheetDismissal();
+  const palette = usePalette();
   const translate = useTranslate();
   const name = useVideoName(lesson.title);
   const myCourses = useProvider('myCourses');
   const [source] = useState(() => {
     const videoId = youtubeVideoId(lesson.videoUrlWeb ?? '');
-    return videoId === null ? null : youtubeSource(videoId);
+    return videoId === null ? null : youtubeSource(videoId, palette.player);
   });
   const player = usePlayerReadiness(youtubeVerdict, source !== null);
   const ready = player.readiness === 'ready';
