@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -125,11 +126,14 @@ test('the selected tab has a bar over its icon and a bold label in every appeara
     await openHome(page);
     for (const tab of ['tab-course', 'tab-wishlist']) {
       await page.getByTestId(tab).click();
-      assert.deepEqual(
-        await selectedTabMarks(page),
-        { bars: [tab], bold: [tab] },
-        JSON.stringify(media),
-      );
+      const expected = { bars: [tab], bold: [tab] };
+      // The bar fades between its tabs' looks: the marks are read once the fade has ended.
+      let marks = await selectedTabMarks(page);
+      for (let tries = 0; tries < 30 && !isDeepStrictEqual(marks, expected); tries += 1) {
+        await page.waitForTimeout(100);
+        marks = await selectedTabMarks(page);
+      }
+      assert.deepEqual(marks, expected, JSON.stringify(media));
     }
     await phone.close();
   }
