@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { TestContext } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { isTextContrastCode, sniffPage } from './code_sniffer';
 import { auditContrast } from './contrast_audit';
 import type { Audit, Finding } from './contrast_audit';
 import {
@@ -32,13 +34,40 @@ function scrollBoxesToEnd(): boolean {
   return moved;
 }
 
-/** Measures each screen shown on `page` as it opens and, where it scrolls, at its end. */
+/** The texts that axe's and HTML CodeSniffer's own contrast rules fail on the page as it stands. */
+async function enginesFailures(page: Page, screen: string): Promise<string[]> {
+  const axe = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const sniffed = await sniffPage(page);
+  return [
+    ...axe.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${screen}: axe, ${node.target.join(' ')}`),
+    ),
+    ...sniffed
+      // CodeSniffer measures the icon font's glyphs (the stars) as text; they are pictures, hidden
+      // from assistive technology, which the measure here holds to the 3:1 of graphics.
+      .filter(
+        (message) =>
+          message.kind === 'error' &&
+          isTextContrastCode(message.code) &&
+          !/^<[^>]*aria-hidden="true"/.test(message.element),
+      )
+      .map((message) => `${screen}: HTML CodeSniffer, ${message.element}`),
+  ];
+}
+
+/**
+ * Measures each screen shown on `page` as it opens and, where it scrolls, at its end, and has
+ * the two engines check it as it opens.
+ */
 function contrastTour(page: Page) {
   const audits: Audit[] = [];
+  const engines: string[] = [];
   return {
     audits,
+    engines,
     async measure(screen: string) {
       audits.push(await auditContrast(page, screen));
+      engines.push(...(await enginesFailures(page, screen)));
       if (await page.evaluate(scrollBoxesToEnd)) {
         audits.push(await auditContrast(page, `${screen}, at its end`));
       }
@@ -49,8 +78,14 @@ function contrastTour(page: Page) {
 const described = (finding: Finding) =>
   `${finding.screen}: "${finding.text}" ${finding.ratio.toFixed(2)}:1 (needs ${finding.required}:1)`;
 
-/** Fails with every text under its minimum; tells the lowest ratio found either way. */
-function expectReadable(t: TestContext, audits: readonly Audit[]): void {
+/**
+ * Fails with every text under its minimum, by the measure here or by either engine's; tells the
+ * lowest ratio found either way.
+ */
+function expectReadable(
+  t: TestContext,
+  { audits, engines }: ReturnType<typeof contrastTour>,
+): void {
   const checked = audits.reduce((sum, audit) => sum + audit.checked, 0);
   assert.ok(checked > 0, 'no text was measured');
   const lowest = audits
@@ -59,6 +94,7 @@ function expectReadable(t: TestContext, audits: readonly Audit[]): void {
     .reduce((low, finding) => (finding.ratio < low.ratio ? finding : low));
   t.diagnostic(`${checked} texts in ${audits.length} views; the lowest: ${described(lowest)}`);
   assert.deepEqual(audits.flatMap((audit) => audit.failures).map(described), []);
+  assert.deepEqual(engines, [], "the engines' contrast failures");
 }
 
 async function openHighContrastPhone() {
@@ -130,7 +166,7 @@ test('every text of the guest screens, sheets, menus and dialogs is readable in 
   await page.getByTestId('error-dialog').waitFor();
   await tour.measure('error dialog');
 
-  expectReadable(t, tour.audits);
+  expectReadable(t, tour);
   await phone.close();
 });
 
@@ -197,7 +233,7 @@ test("every text of a learner's screens and menus is readable in high contrast",
   await page.getByTestId('wishlist-remove').waitFor();
   await tour.measure('wishlist menu');
 
-  expectReadable(t, tour.audits);
+  expectReadable(t, tour);
   await phone.close();
 });
 
