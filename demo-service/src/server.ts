@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
@@ -16,7 +17,13 @@ import { registerLearningRoutes } from './learning_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
-import { defaultCorsOrigins, defaultPort, defaultSignInsPerMinute, demoAccounts } from './settings';
+import {
+  compressionThresholdBytes,
+  defaultCorsOrigins,
+  defaultPort,
+  defaultSignInsPerMinute,
+  demoAccounts,
+} from './settings';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -96,6 +103,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     methods: ['GET', 'HEAD', 'POST'],
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
+  });
+  // Only the JSON answers gain from it: pictures, video and PDFs are compressed already.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) route.compress = false;
+  });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressionThresholdBytes,
+    globalDecompression: false,
   });
   await app.register(fastifyFormbody, { bodyLimit: 64 * 1024 });
   await app.register(fastifyMultipart);

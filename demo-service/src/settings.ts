@@ -29,6 +29,9 @@ export const defaultSignInsPerMinute = 30;
 
 export const minPasswordLength = 8;
 
+/** `/api/` answers at least this long are compressed; below it the headers cost more than it saves. */
+export const compressionThresholdBytes = 1024;
+
 export interface DemoAccount {
   email: string;
   password: string;

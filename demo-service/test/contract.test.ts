@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  allCoursesPath,
   accounts,
   assertListOf,
   assertShape,
@@ -62,16 +63,7 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
     },
     {
       what: 'filter results',
-      path: () =>
-        `/api/filter_course${query({
-          selected_category: 'all',
-          selected_price: 'all',
-          selected_level: 'all',
-          selected_language: 'all',
-          selected_rating: 'all',
-          token: 'null',
-          lang: 'english',
-        })}`,
+      path: () => allCoursesPath,
       shape: courseShape,
     },
     {
