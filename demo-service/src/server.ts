@@ -20,6 +20,7 @@ import { requestLine } from './request_log';
 import {
   compressionThresholdBytes,
   defaultCorsOrigins,
+  defaultPictureCacheDir,
   defaultPort,
   defaultSignInsPerMinute,
   demoAccounts,
@@ -36,6 +37,8 @@ export interface BuildServerOptions {
   logRequests?: boolean;
   /** Sign-ins one client address may try per minute. */
   signInsPerMinute?: number;
+  /** Where encoded pictures are kept between starts; null keeps them in memory only. */
+  pictureCacheDir?: string | null;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -159,6 +162,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerCatalogueRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  await registerMediaRoutes(app, ctx);
+  await registerMediaRoutes(
+    app,
+    ctx,
+    options.pictureCacheDir === undefined
+      ? defaultPictureCacheDir(options.dbPath)
+      : options.pictureCacheDir,
+  );
   return app;
 }
