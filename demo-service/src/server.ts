@@ -107,7 +107,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
-  // Only the JSON answers gain from it: pictures, video and PDFs are compressed already.
+  // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed
+  // already, and the pages are small.
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/')) route.compress = false;
   });

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  allCoursesPath,
   accounts,
+  allCoursesPath,
   assertListOf,
   assertShape,
   categoryShape,
