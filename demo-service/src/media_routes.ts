@@ -1,6 +1,6 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { categoryThumbnail, courseThumbnail, logoImage } from './artwork';
 import type { LogoKind } from './artwork';
@@ -8,6 +8,8 @@ import { parseId, pathValue } from './http';
 import type { ServiceContext } from './http';
 import { logoPaths } from './media_paths';
 import { handoutPdf } from './pdf';
+import { chooseVariant, pictureSet } from './picture_variants';
+import type { PictureSet } from './picture_variants';
 
 const mediaDirectory = path.resolve(__dirname, '..', 'media');
 
@@ -18,22 +20,49 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send({ status: 'failed', message: 'Not found.' });
 }
 
+/** Adds a request header to `Vary`, after those that CORS has already named there. */
+function varyOn(reply: FastifyReply, header: string): FastifyReply {
+  const earlier = reply.getHeader('Vary');
+  return reply.header('Vary', earlier ? `${String(earlier)}, ${header}` : header);
+}
+
+/** Kept once made, so that each is drawn and encoded once per process. */
+function memoised<T>(): (key: string, make: () => T) => T {
+  const made = new Map<string, T>();
+  return (key, make) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make();
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
 export async function registerMediaRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
+  pictureCacheDir: string | null,
 ): Promise<void> {
   const { db } = ctx;
-  const generated = new Map<string, Buffer>();
-  const memo = (key: string, make: () => Buffer) => {
-    let bytes = generated.get(key);
-    if (!bytes) {
-      bytes = make();
-      generated.set(key, bytes);
-    }
-    return bytes;
-  };
+  const memo = memoised<Buffer>();
+  const pictureSets = memoised<Promise<PictureSet>>();
   const sendPng = (reply: FastifyReply, bytes: Buffer) =>
     reply.header('Content-Type', 'image/png').header('Cache-Control', artworkCache).send(bytes);
+  // Every variant is kept as long as the PNG; caches tell them apart by the request's Accept.
+  const sendPicture = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    draw: () => Buffer,
+  ) => {
+    const set = await pictureSets(key, () => pictureSet(draw(), pictureCacheDir));
+    const variant = chooseVariant(set, request.headers.accept);
+    return varyOn(reply, 'Accept')
+      .header('Content-Type', variant.mimeType)
+      .header('Cache-Control', artworkCache)
+      .send(variant.bytes);
+  };
 
   app.get('/api/app_logo', async () => {
     const base = ctx.publicBase();
@@ -76,10 +105,7 @@ export async function registerMediaRoutes(
             )
             .get(id);
     if (!course) return notFound(reply);
-    return sendPng(
-      reply,
-      memo(`course:${course.id}`, () => courseThumbnail(course)),
-    );
+    return sendPicture(request, reply, `course:${course.id}`, () => courseThumbnail(course));
   });
 
   app.get('/media/images/categories/:file', async (request, reply) => {
@@ -93,9 +119,8 @@ export async function registerMediaRoutes(
             )
             .get(id);
     if (!category) return notFound(reply);
-    return sendPng(
-      reply,
-      memo(`category:${category.id}`, () => categoryThumbnail(category)),
+    return sendPicture(request, reply, `category:${category.id}`, () =>
+      categoryThumbnail(category),
     );
   });
 

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
@@ -16,7 +17,14 @@ import { registerLearningRoutes } from './learning_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
-import { defaultCorsOrigins, defaultPort, defaultSignInsPerMinute, demoAccounts } from './settings';
+import {
+  compressionThresholdBytes,
+  defaultCorsOrigins,
+  defaultPictureCacheDir,
+  defaultPort,
+  defaultSignInsPerMinute,
+  demoAccounts,
+} from './settings';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -29,6 +37,8 @@ export interface BuildServerOptions {
   logRequests?: boolean;
   /** Sign-ins one client address may try per minute. */
   signInsPerMinute?: number;
+  /** Where encoded pictures are kept between starts; null keeps them in memory only. */
+  pictureCacheDir?: string | null;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -97,6 +107,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
+  // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed
+  // already, and the pages are small.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) route.compress = false;
+  });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressionThresholdBytes,
+    globalDecompression: false,
+  });
   await app.register(fastifyFormbody, { bodyLimit: 64 * 1024 });
   await app.register(fastifyMultipart);
   // Only the routes that ask for it are limited.
@@ -143,6 +163,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerCatalogueRoutes(app, ctx);
   registerLearningRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  await registerMediaRoutes(app, ctx);
+  await registerMediaRoutes(
+    app,
+    ctx,
+    options.pictureCacheDir === undefined
+      ? defaultPictureCacheDir(options.dbPath)
+      : options.pictureCacheDir,
+  );
   return app;
 }

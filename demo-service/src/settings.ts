@@ -3,6 +3,14 @@ import path from 'node:path';
 /** Where the demo service keeps its data when DB_PATH is not set. */
 export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'studiora.db');
 
+/**
+ * Encoded pictures are kept beside the data; a throw-away database shares the default folder,
+ * whose files are named by what they were made from.
+ */
+export function defaultPictureCacheDir(dbPath: string): string {
+  return path.join(path.dirname(dbPath === ':memory:' ? defaultDbPath : dbPath), 'pictures');
+}
+
 /** Origins of the app's web build during development (Expo's web server and our static export). */
 export const defaultCorsOrigins = [
   'http://127.0.0.1:8080',
@@ -28,6 +36,9 @@ export const maxWaitingUploads = 16;
 export const defaultSignInsPerMinute = 30;
 
 export const minPasswordLength = 8;
+
+/** `/api/` answers at least this long are compressed; below it the headers cost more than it saves. */
+export const compressionThresholdBytes = 1024;
 
 export interface DemoAccount {
   email: string;

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   accounts,
+  allCoursesPath,
   assertListOf,
   assertShape,
   categoryShape,
@@ -62,16 +63,7 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
     },
     {
       what: 'filter results',
-      path: () =>
-        `/api/filter_course${query({
-          selected_category: 'all',
-          selected_price: 'all',
-          selected_level: 'all',
-          selected_language: 'all',
-          selected_rating: 'all',
-          token: 'null',
-          lang: 'english',
-        })}`,
+      path: () => allCoursesPath,
       shape: courseShape,
     },
     {

@@ -28,6 +28,17 @@ export function query(values: Record<string, string | number>): string {
     .join('');
 }
 
+/** The filter with nothing selected: every course, the largest catalogue answer. */
+export const allCoursesPath = `/api/filter_course${query({
+  selected_category: 'all',
+  selected_price: 'all',
+  selected_level: 'all',
+  selected_language: 'all',
+  selected_rating: 'all',
+  token: 'null',
+  lang: 'english',
+})}`;
+
 export interface JsonReply {
   status: number;
   headers: Headers;
@@ -42,6 +53,32 @@ export async function getJson(
   const response = await fetch(service.base + path, init);
   const text = await response.text();
   return { status: response.status, headers: response.headers, body: JSON.parse(text) };
+}
+
+export interface WireReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, not decoded. */
+  body: Buffer;
+}
+
+/** A GET without `fetch`'s decoding, to see what the service puts on the wire. */
+export function rawGet(url: string, headers: Record<string, string>): Promise<WireReply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
 }
 
 export async function postForm(
