@@ -230,13 +230,17 @@ export function watchDatabaseFile(dbPath: string): () => string | null {
 }
 
 /** Opens the database, creating and seeding it when the file is new. */
-export async function openDatabase(dbPath: string, accounts: DemoAccounts): Promise<Db> {
+export async function openDatabase(
+  dbPath: string,
+  accounts: DemoAccounts,
+  courseCount?: number,
+): Promise<Db> {
   const db = connect(dbPath);
   try {
     checkWritable(db, dbPath);
     const version = db.pragma('user_version', { simple: true });
     if (version === 0) {
-      await createAndSeed(db, accounts);
+      await createAndSeed(db, accounts, courseCount);
     } else if (version !== schemaVersion) {
       throw new Error(
         `${dbPath} has data of an older demo service (schema ${String(version)}); ` +
@@ -251,18 +255,26 @@ export async function openDatabase(dbPath: string, accounts: DemoAccounts): Prom
 }
 
 /** Deletes the database file and creates it again from the seed. */
-export async function resetDatabase(dbPath: string, accounts: DemoAccounts): Promise<void> {
+export async function resetDatabase(
+  dbPath: string,
+  accounts: DemoAccounts,
+  courseCount?: number,
+): Promise<void> {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
   const db = connect(dbPath);
   try {
-    await createAndSeed(db, accounts);
+    await createAndSeed(db, accounts, courseCount);
   } finally {
     db.close();
   }
 }
 
-async function createAndSeed(db: Db, accounts: DemoAccounts): Promise<void> {
-  const seed = await seedDatabase(accounts);
+async function createAndSeed(
+  db: Db,
+  accounts: DemoAccounts,
+  courseCount: number | undefined,
+): Promise<void> {
+  const seed = await seedDatabase(accounts, courseCount);
   db.transaction(() => {
     db.exec(schema);
     seed(db);

@@ -16,7 +16,13 @@ import { registerLearningRoutes } from './learning_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
-import { defaultCorsOrigins, defaultPort, defaultSignInsPerMinute, demoAccounts } from './settings';
+import {
+  defaultCorsOrigins,
+  defaultPort,
+  defaultSignInsPerMinute,
+  demoAccounts,
+  demoCourseCount,
+} from './settings';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -50,7 +56,7 @@ function statusOf(error: unknown): number {
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.dbPath, demoAccounts());
+  const db = await openDatabase(options.dbPath, demoAccounts(), demoCourseCount());
   // Fastify's own logger would print whole addresses, tokens included; we log our own line.
   const app = Fastify({ logger: false });
   const appOrigins = options.corsOrigins ?? defaultCorsOrigins;
