@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { fillSearchIndex, searchIndexSchema } from './course_search';
 import { seedDatabase } from './seed';
 import type { DemoAccounts } from './settings';
 import { fold } from './text';
@@ -9,7 +10,7 @@ import { fold } from './text';
 export type Db = Database.Database;
 
 /** Raised to this value whenever the schema changes; an older file must be recreated. */
-const schemaVersion = 1;
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE users (
@@ -276,8 +277,9 @@ async function createAndSeed(
 ): Promise<void> {
   const seed = await seedDatabase(accounts, courseCount);
   db.transaction(() => {
-    db.exec(schema);
+    db.exec(schema + searchIndexSchema);
     seed(db);
+    fillSearchIndex(db);
     db.pragma(`user_version = ${schemaVersion}`);
   })();
 }
