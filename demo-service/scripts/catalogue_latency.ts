@@ -7,6 +7,7 @@ import path from 'node:path';
 import { resetDatabase } from '../src/database';
 import { buildServer } from '../src/server';
 import { demoAccounts } from '../src/settings';
+import { percentile } from './percentile';
 
 export interface Percentiles {
   p50: number;
@@ -34,9 +35,7 @@ const searchPath = (needle: string) =>
 
 function percentiles(samples: number[]): Percentiles {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (share: number) =>
-    sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-  return { p50: at(0.5), p99: at(0.99) };
+  return { p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
 }
 
 /** Milliseconds for each of `rounds` calls to each path, one at a time, bodies read in full. */
