@@ -24,17 +24,18 @@ export function fillSearchIndex(db: Db): void {
 /** A trigram index cannot answer a needle shorter than a trigram. */
 const shortestIndexedNeedle = 3;
 
-const scan = `WHERE instr(fold(c.title), @needle) > 0
-   OR instr(fold(i.name), @needle) > 0
-   OR EXISTS (SELECT 1 FROM course_titles x
-              WHERE x.course_id = c.id AND instr(fold(x.title), @needle) > 0)`;
-
 /**
- * The condition on the course list (`c`, with its instructor `i`) that keeps the courses one of
- * whose texts contains the folded needle, every character taken literally.
+ * The condition on the course list (`c`) that keeps the courses one of whose texts contains the
+ * folded needle, every character taken literally.
  */
 export function containing(needle: string): { where: string; params: Record<string, string> } {
-  if ([...needle].length < shortestIndexedNeedle) return { where: scan, params: { needle } };
+  // Shorter needles read the stored folded texts one by one, which is still cheaper than folding.
+  if ([...needle].length < shortestIndexedNeedle) {
+    return {
+      where: 'WHERE c.id IN (SELECT course_id FROM course_search WHERE instr(text, @needle) > 0)',
+      params: { needle },
+    };
+  }
   // A quoted phrase is matched as consecutive trigrams, i.e. as a substring; quotes are doubled.
   return {
     where: 'WHERE c.id IN (SELECT course_id FROM course_search WHERE course_search MATCH @phrase)',
