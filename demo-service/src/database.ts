@@ -178,7 +178,7 @@ function connect(dbPath: string): Db {
     throw notWritable(dbPath, error);
   }
   // Search compares titles case- and accent-insensitively in every script (Greek, Turkish, …),
-  // which SQLite's own LIKE does only for ASCII.
+  // which SQLite's own LIKE does only for ASCII; the search index is filled with folded texts.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? fold(value) : null,
   );
