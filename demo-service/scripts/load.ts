@@ -6,6 +6,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { percentile } from './percentile';
+
 const ratePerSecond = Number(process.env.LOAD_RATE ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 30);
 
@@ -56,10 +58,6 @@ function get(agent: http.Agent, url: string): Promise<{ ms: number; ok: boolean 
     });
     request.on('error', () => resolve({ ms: performance.now() - started, ok: false }));
   });
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
 
 async function main(): Promise<void> {

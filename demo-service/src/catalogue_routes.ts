@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { containing } from './course_search';
 import { failure, parseId, queryValue } from './http';
 import type { ServiceContext } from './http';
 import { categoryThumbnailPath } from './media_paths';
@@ -44,15 +45,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       maxSearchLength,
     );
     if (needle === '') return [];
+    const { where, params } = containing(needle);
     const rows = selectCourses(
       db,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
-      `WHERE instr(fold(c.title), @needle) > 0
-         OR instr(fold(i.name), @needle) > 0
-         OR EXISTS (SELECT 1 FROM course_titles x
-                    WHERE x.course_id = c.id AND instr(fold(x.title), @needle) > 0)
-       ORDER BY c.id`,
-      { needle },
+      `${where} ORDER BY c.id`,
+      params,
     );
     return rows.map((row) => courseJson(ctx.publicBase(), row));
   });

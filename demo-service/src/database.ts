@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { fillSearchIndex, searchIndexSchema } from './course_search';
 import { seedDatabase } from './seed';
 import type { DemoAccounts } from './settings';
 import { fold } from './text';
@@ -9,7 +10,7 @@ import { fold } from './text';
 export type Db = Database.Database;
 
 /** Raised to this value whenever the schema changes; an older file must be recreated. */
-const schemaVersion = 1;
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE users (
@@ -177,7 +178,7 @@ function connect(dbPath: string): Db {
     throw notWritable(dbPath, error);
   }
   // Search compares titles case- and accent-insensitively in every script (Greek, Turkish, …),
-  // which SQLite's own LIKE does only for ASCII.
+  // which SQLite's own LIKE does only for ASCII; the search index is filled with folded texts.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? fold(value) : null,
   );
@@ -230,13 +231,17 @@ export function watchDatabaseFile(dbPath: string): () => string | null {
 }
 
 /** Opens the database, creating and seeding it when the file is new. */
-export async function openDatabase(dbPath: string, accounts: DemoAccounts): Promise<Db> {
+export async function openDatabase(
+  dbPath: string,
+  accounts: DemoAccounts,
+  courseCount?: number,
+): Promise<Db> {
   const db = connect(dbPath);
   try {
     checkWritable(db, dbPath);
     const version = db.pragma('user_version', { simple: true });
     if (version === 0) {
-      await createAndSeed(db, accounts);
+      await createAndSeed(db, accounts, courseCount);
     } else if (version !== schemaVersion) {
       throw new Error(
         `${dbPath} has data of an older demo service (schema ${String(version)}); ` +
@@ -251,21 +256,30 @@ export async function openDatabase(dbPath: string, accounts: DemoAccounts): Prom
 }
 
 /** Deletes the database file and creates it again from the seed. */
-export async function resetDatabase(dbPath: string, accounts: DemoAccounts): Promise<void> {
+export async function resetDatabase(
+  dbPath: string,
+  accounts: DemoAccounts,
+  courseCount?: number,
+): Promise<void> {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
   const db = connect(dbPath);
   try {
-    await createAndSeed(db, accounts);
+    await createAndSeed(db, accounts, courseCount);
   } finally {
     db.close();
   }
 }
 
-async function createAndSeed(db: Db, accounts: DemoAccounts): Promise<void> {
-  const seed = await seedDatabase(accounts);
+async function createAndSeed(
+  db: Db,
+  accounts: DemoAccounts,
+  courseCount: number | undefined,
+): Promise<void> {
+  const seed = await seedDatabase(accounts, courseCount);
   db.transaction(() => {
-    db.exec(schema);
+    db.exec(schema + searchIndexSchema);
     seed(db);
+    fillSearchIndex(db);
     db.pragma(`user_version = ${schemaVersion}`);
   })();
 }

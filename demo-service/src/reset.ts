@@ -1,9 +1,9 @@
 import { resetDatabase } from './database';
-import { demoAccounts, readServiceSettings } from './settings';
+import { demoAccounts, demoCourseCount, readServiceSettings } from './settings';
 
 const { dbPath } = readServiceSettings();
 
-resetDatabase(dbPath, demoAccounts()).then(
+resetDatabase(dbPath, demoAccounts(), demoCourseCount()).then(
   () => process.stdout.write(`Recreated ${dbPath} from the seed.\n`),
   (error: unknown) => {
     process.stderr.write(

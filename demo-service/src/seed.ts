@@ -1,6 +1,7 @@
 import type { Db } from './database';
 import { hashPassword } from './passwords';
 import {
+  catalogueSeeds,
   categorySeeds,
   courseSeeds,
   curriculumWords,
@@ -137,7 +138,10 @@ function lessonColumns(plan: LessonPlan, lessonId: number) {
  * Prepares the seed. Password hashing is asynchronous, so it happens first; the returned function
  * then writes every row synchronously inside the caller's transaction.
  */
-export async function seedDatabase(accounts: DemoAccounts): Promise<(db: Db) => void> {
+export async function seedDatabase(
+  accounts: DemoAccounts,
+  courseCount: number = courseSeeds.length,
+): Promise<(db: Db) => void> {
   const learnerHash = await hashPassword(accounts.learner.password);
   const newcomerHash = await hashPassword(accounts.newcomer.password);
 
@@ -197,7 +201,7 @@ export async function seedDatabase(accounts: DemoAccounts): Promise<(db: Db) => 
 
     let sectionId = 0;
     let lessonId = 0;
-    courseSeeds.forEach((course, index) => {
+    catalogueSeeds(courseCount).forEach((course, index) => {
       const id = index + 1;
       const overview = [
         { provider: 'youtube', video: `https://www.youtube.com/watch?v=${youtubeVideoIds[0]}` },
@@ -299,7 +303,9 @@ export async function seedDatabase(accounts: DemoAccounts): Promise<(db: Db) => 
     const insertProgress = db.prepare(
       'INSERT INTO lesson_progress (user_id, lesson_id, completed_at) VALUES (1, ?, ?)',
     );
-    for (const { course, completedLessons } of learnerEnrolments) {
+    // A catalogue smaller than the written one keeps the learner's courses that are in it.
+    const seeded = (course: number) => course <= courseCount;
+    for (const { course, completedLessons } of learnerEnrolments.filter((e) => seeded(e.course))) {
       insertEnrolment.run(course, seededAt);
       for (const lesson of firstLessons.all(course, completedLessons)) {
         insertProgress.run(lesson.id, seededAt);
@@ -308,6 +314,6 @@ export async function seedDatabase(accounts: DemoAccounts): Promise<(db: Db) => 
     const insertWish = db.prepare(
       'INSERT INTO wishlist (user_id, course_id, added_at) VALUES (1, ?, ?)',
     );
-    for (const course of learnerWishlist) insertWish.run(course, seededAt);
+    for (const course of learnerWishlist.filter(seeded)) insertWish.run(course, seededAt);
   };
 }

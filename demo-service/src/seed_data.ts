@@ -1097,3 +1097,52 @@ export const learnerEnrolments = [
   { course: 36, completedLessons: 0 },
 ] as const;
 export const learnerWishlist = [2, 25] as const;
+
+const levelOrder: readonly Level[] = ['beginner', 'intermediate', 'advanced'];
+
+/** One step through a list, wrapping round: the variations' way of choosing another value. */
+function shifted<T>(values: readonly T[], current: T, step: number): T {
+  const index = values.indexOf(current);
+  return values[(index + step) % values.length] ?? current;
+}
+
+/**
+ * The catalogue of a seed of `count` courses: the written courses first, then variations of them
+ * numbered by round, with category, instructor, level, language and rating moved on by the round,
+ * so that a large catalogue spreads over every filter. The same count always gives the same courses.
+ */
+export function catalogueSeeds(count: number): CourseSeed[] {
+  return Array.from({ length: count }, (_, index) => {
+    // The remainder keeps the index inside the written courses.
+    const base = courseSeeds[index % courseSeeds.length] as CourseSeed;
+    const round = Math.floor(index / courseSeeds.length);
+    if (round === 0) return base;
+    const suffix = ` ${round + 1}`;
+    return {
+      ...base,
+      title: base.title + suffix,
+      category: shifted(
+        categorySeeds.map((category) => category.key),
+        base.category,
+        round,
+      ),
+      instructor: shifted(
+        instructorSeeds.map((instructor) => instructor.key),
+        base.instructor,
+        round * 3,
+      ),
+      level: shifted(levelOrder, base.level, round),
+      language: shifted(
+        languageSeeds.map((language) => language.value),
+        base.language,
+        round * 5,
+      ),
+      rating: (base.rating + round) % 6,
+      ratings: base.ratings + ((round * 131) % 977),
+      enrollment: base.enrollment + ((round * 389) % 4999),
+      titles: Object.fromEntries(
+        Object.entries(base.titles ?? {}).map(([lang, title]) => [lang, title + suffix]),
+      ),
+    };
+  });
+}

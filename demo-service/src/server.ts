@@ -24,6 +24,7 @@ import {
   defaultPort,
   defaultSignInsPerMinute,
   demoAccounts,
+  demoCourseCount,
 } from './settings';
 
 export interface BuildServerOptions {
@@ -60,7 +61,7 @@ function statusOf(error: unknown): number {
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
-  const db = await openDatabase(options.dbPath, demoAccounts());
+  const db = await openDatabase(options.dbPath, demoAccounts(), demoCourseCount());
   // Fastify's own logger would print whole addresses, tokens included; we log our own line.
   const app = Fastify({ logger: false });
   const appOrigins = options.corsOrigins ?? defaultCorsOrigins;

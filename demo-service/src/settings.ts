@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { courseSeeds } from './seed_data';
+
 /** Where the demo service keeps its data when DB_PATH is not set. */
 export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'studiora.db');
 
@@ -72,6 +74,19 @@ export function demoAccounts(env: Env = process.env): DemoAccounts {
       lastName: 'Newcomer',
     },
   };
+}
+
+/**
+ * How many courses a new database is seeded with (DEMO_COURSES): the written courses, and beyond
+ * them variations of those, for trying the app and the service with a large catalogue.
+ */
+export function demoCourseCount(env: Env = process.env): number {
+  if (env.DEMO_COURSES === undefined || env.DEMO_COURSES === '') return courseSeeds.length;
+  const count = Number(env.DEMO_COURSES);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`DEMO_COURSES must be a whole number above 0, not "${env.DEMO_COURSES}".`);
+  }
+  return count;
 }
 
 export interface ServiceSettings {
