@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { appUrl, holdRequests, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
@@ -71,6 +73,54 @@ for (const contrast of ['no-preference', 'more'] as const) {
       `the indicator moved from ${JSON.stringify(before.centre)} to ${JSON.stringify(after.centre)}`,
     );
     await page.getByTestId('home-screen').waitFor();
+    await phone.close();
+  });
+}
+
+/** Collects the page's layout shifts from its start, as the browser reports them. */
+function recordLayoutShifts() {
+  const shifts: number[] = [];
+  (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) shifts.push(entry.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function layoutShift(page: Page): Promise<number> {
+  // Two frames, so that the last change's shift has been reported.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const shifts = await page.evaluate(
+    () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+  );
+  return shifts.reduce((sum, value) => sum + value, 0);
+}
+
+// Each list in turn arrives last: the page shows with the other, then takes it in.
+for (const held of [null, '**/api/top_courses**', '**/api/categories**']) {
+  test(`the home does not move as it loads (${held ?? 'nothing'} held back)`, async () => {
+    const phone = await openPhone(browser(), { beforeLoad: recordLayoutShifts });
+    const { page } = phone;
+    const release = held === null ? () => {} : await holdRequests(page, held);
+
+    await page.goto(appUrl);
+    await page.getByTestId('home-screen').waitFor();
+    release();
+    await page.getByTestId('top-course-card').first().waitFor();
+    await page.getByTestId('category-card').first().waitFor();
+    // The first card's picture, the page's largest, is in.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLImageElement>('[data-testid="top-course-card"] img')?.complete,
+    );
+    const shift = await layoutShift(page);
+    assert.ok(shift <= 0.01, `the home shifted by ${shift}`);
     await phone.close();
   });
 }
