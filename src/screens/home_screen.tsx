@@ -86,6 +86,7 @@ function TopCourses({ courses }: { courses: readonly Course[] }) {
           thumbnail={course.thumbnail}
           rating={course.rating}
           price={course.price}
+          first={position === 0}
         />
       ))}
     </ScrollView>
