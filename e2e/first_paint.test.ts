@@ -50,11 +50,11 @@ for (const contrast of ['no-preference', 'more'] as const) {
     const painted = page.getByRole('progressbar', { name: 'Loading' });
     await painted.waitFor();
     const before: Drawn = await page.locator('#first-paint').evaluate((fill) => {
-      const box = fill.firstElementChild!.getBoundingClientRect();
+      const box = fill.querySelector('svg')!.getBoundingClientRect();
       return {
         centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         page: getComputedStyle(fill).backgroundColor,
-        ring: getComputedStyle(fill.firstElementChild!).borderTopColor,
+        ring: getComputedStyle(fill.querySelector('circle')!).stroke,
       };
     });
 
