@@ -19,9 +19,9 @@ test('a course picture fades in over a progress indicator once it has arrived', 
     pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
   // Drawn, not a picture: the browser's largest picture is to be the course's.
   assert.equal(await waiting.count(), 1, 'the indicator shows first');
-  const [picture] = await sources();
+  const [picture, ...others] = await sources();
   assert.match(picture ?? '', /\/media\/images\/courses\//);
-  assert.deepEqual(await sources(), [picture], "the course picture is the card's only image");
+  assert.deepEqual(others, [], "the course picture is the card's only image");
   assert.equal(await pictures.last().evaluate((image) => getComputedStyle(image).opacity), '0');
 
   release();
