@@ -7,7 +7,7 @@ import { holdRequests, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
-test('a course picture fades in over the loading animation once it has arrived', async () => {
+test('a course picture fades in over a progress indicator once it has arrived', async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
   const release = await holdRequests(page, '**/media/images/courses/**');
@@ -15,12 +15,15 @@ test('a course picture fades in over the loading animation once it has arrived',
   await openHome(page);
   const card = page.getByTestId('top-course-card').first();
   await card.waitFor();
+  const waiting = card.locator('[role="progressbar"]');
   const pictures = card.locator('img');
   const sources = async () =>
     pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
-  const [waiting, picture] = await sources();
-  assert.match(waiting ?? '', /loading_animated/, 'the loading animation shows first');
+  // Drawn, not a picture: the browser's largest picture is to be the course's.
+  assert.equal(await waiting.count(), 1, 'the indicator shows first');
+  const [picture, ...others] = await sources();
   assert.match(picture ?? '', /\/media\/images\/courses\//);
+  assert.deepEqual(others, [], "the course picture is the card's only image");
   assert.equal(await pictures.last().evaluate((image) => getComputedStyle(image).opacity), '0');
 
   release();
@@ -30,7 +33,22 @@ test('a course picture fades in over the loading animation once it has arrived',
     );
     return image?.complete === true && getComputedStyle(image).opacity === '1';
   }, picture);
-  assert.deepEqual(await sources(), [picture], 'the loading animation has gone');
+  assert.equal(await waiting.count(), 0, 'the indicator has gone');
+  await phone.close();
+});
+
+test('the first top course picture is fetched first, the others when they come near', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  await openHome(page);
+  const fetching = await page
+    .getByTestId('top-course-card')
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => [image.getAttribute('fetchpriority'), image.getAttribute('loading')]),
+    );
+  assert.ok(fetching.length > 1, 'the strip shows more than one card');
+  assert.deepEqual(fetching, [['high', 'eager'], ...fetching.slice(1).map(() => [null, 'lazy'])]);
   await phone.close();
 });
 

@@ -1,10 +1,7 @@
 // Renders the SVG drawings in assets/drawings to the PNG files that app.json, the screens and the
-// web app's manifest use, and the loading animation to a GIF (its frames are joined by ffmpeg,
-// which must be installed).
+// web app's manifest use.
 // Run after changing a drawing: `npx tsx scripts/draw_assets.ts`.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -35,8 +32,6 @@ const outputs: { drawing: string; file: string; width: number; height: number }[
   { drawing: 'icon.svg', file: 'web/icons/icon_512.png', width: 512, height: 512 },
 ];
 
-const loadingFrames = 12;
-
 async function render(
   browser: Browser,
   svg: string,
@@ -54,35 +49,6 @@ async function render(
   await page.close();
 }
 
-async function drawLoadingAnimation(browser: Browser): Promise<void> {
-  const frame = readFileSync(path.join(root, 'assets/drawings/loading_frame.svg'), 'utf8');
-  const frames = mkdtempSync(path.join(tmpdir(), 'studiora-frames-'));
-  try {
-    for (let index = 0; index < loadingFrames; index += 1) {
-      const angle = String((360 / loadingFrames) * index);
-      const file = path.join(frames, `frame${String(index).padStart(2, '0')}.png`);
-      await render(browser, frame.replace('ANGLE', angle), 200, 130, file);
-    }
-    execFileSync('ffmpeg', [
-      '-y',
-      '-loglevel',
-      'error',
-      '-framerate',
-      '12',
-      '-i',
-      path.join(frames, 'frame%02d.png'),
-      '-vf',
-      'split[a][b];[a]palettegen=max_colors=32[p];[b][p]paletteuse',
-      '-loop',
-      '0',
-      path.join(root, 'assets/images/loading_animated.gif'),
-    ]);
-    console.log(`assets/images/loading_animated.gif (${loadingFrames} frames)`);
-  } finally {
-    rmSync(frames, { recursive: true, force: true });
-  }
-}
-
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
@@ -91,7 +57,6 @@ async function main(): Promise<void> {
       await render(browser, svg, width, height, path.join(root, file));
       console.log(`${file} (${width}×${height})`);
     }
-    await drawLoadingAnimation(browser);
   } finally {
     await browser.close();
   }

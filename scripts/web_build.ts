@@ -20,6 +20,7 @@ const inputs = [
   'scripts/compress_export.ts',
   'scripts/web_app_files.ts',
   'web',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'paper_imports.js',

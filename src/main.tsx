@@ -17,6 +17,7 @@ import { loadFonts } from '@/platform/fonts';
 import { markControlsForForcedColours } from '@/platform/forced_colours';
 import { keyValueStore } from '@/platform/key_value_store';
 import { coveredProps } from '@/platform/modality';
+import { hideSplash } from '@/platform/splash';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { linking } from '@/linking';
@@ -33,7 +34,7 @@ import { NewVersionNotice } from '@/widgets/new_version_notice';
 
 /**
  * The start-up steps, each finished before the next: the platform bindings (the splash screen
- * stays up until the first frame; on the web, the rules that keep controls visible in forced
+ * stays up until the first screen; on the web, the rules that keep controls visible in forced
  * colours), the page's notice region, the downloader, the key-value store, the stored language's
  * messages, the fonts (on the web none is waited for). A base address that must not be used
  * stops start-up with its reason.
@@ -82,8 +83,9 @@ export function Startup() {
     );
   }, []);
 
+  // A start that failed takes the splash away itself; the root does once its first screen is drawn.
   useEffect(() => {
-    if (state.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
+    if (state.kind === 'failed') hideSplash();
   }, [state.kind]);
 
   if (state.kind === 'starting') return null;
@@ -143,6 +145,9 @@ export function AppFrame({
               linking={initialState ? undefined : linking}
               initialState={initialState}
               theme={theme.navigation}
+              // The splash stays until the first screen is drawn: the navigator draws nothing
+              // while it reads the page's address.
+              onReady={hideSplash}
               documentTitle={{
                 formatter: (options, route) =>
                   documentTitle(translate, titleKeyOf(route?.name), options?.title),

@@ -23,15 +23,15 @@ function filling(fit: 'cover' | 'contain', position: 'left' | 'center'): CSSProp
   };
 }
 
-/** The image in a box of `style`, fading in over its placeholder once it has arrived. */
+/** The image in a box of `style`, fading in over what lies under it once it has arrived. */
 export function Image({
   source,
-  placeholder,
-  placeholderContentFit = 'cover',
   contentFit = 'cover',
   contentPosition = 'center',
   transition = 0,
   tintColor,
+  priority,
+  onLoad,
   style,
   accessibilityLabel,
   testID,
@@ -55,9 +55,14 @@ export function Image({
         src={address}
         // No label, no alternative text: the picture is decoration, as beside a card's title.
         alt={accessibilityLabel ?? ''}
-        // As expo-image does on the web: pictures out of sight wait until they come near.
-        loading="lazy"
-        onLoad={() => setSettled({ address, arrived: true })}
+        // As expo-image does on the web, pictures out of sight wait until they come near; the one
+        // the page is waited for is asked for at once, before the others.
+        loading={priority === 'high' ? 'eager' : 'lazy'}
+        fetchPriority={priority}
+        onLoad={() => {
+          setSettled({ address, arrived: true });
+          onLoad?.();
+        }}
         onError={() => setSettled({ address, arrived: false })}
         style={{
           ...filling(contentFit, contentPosition),
@@ -70,10 +75,6 @@ export function Image({
 
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
-      {placeholder !== undefined && !arrived && (
-        // The loading animation is decoration whatever the image is.
-        <img src={addressOf(placeholder)} alt="" style={filling(placeholderContentFit, 'center')} />
-      )}
       {drawn}
     </View>
   );

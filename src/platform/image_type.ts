@@ -6,17 +6,18 @@ export type ImageFile = number | { readonly uri: string };
 /** What the app's screens ask of an image: the part of expo-image's properties they use. */
 export interface ImageProps {
   readonly source: ImageFile | null;
-  /** Shown, fitted like the image, until the image has arrived. */
-  readonly placeholder?: number;
-  readonly placeholderContentFit?: 'cover' | 'contain';
   readonly contentFit?: 'cover' | 'contain';
   readonly contentPosition?: 'left' | 'center';
-  /** How long the image fades in over its placeholder, in milliseconds. */
+  /** How long the image fades in over what lies under it, in milliseconds. */
   readonly transition?: number;
   /** Phones keep images in memory and on disk; the browser keeps them in its own cache. */
   readonly cachePolicy?: 'memory-disk';
   /** Draws the image's shape in this one colour. */
   readonly tintColor?: string;
+  /** "high" fetches the image before the page's others: the picture the page is waited for. */
+  readonly priority?: 'high';
+  /** Heard once the image has arrived. */
+  readonly onLoad?: () => void;
   readonly style?: StyleProp<ImageStyle>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;

@@ -28,6 +28,12 @@ import { LoadFailure, Loading, Spinner } from '@/widgets/load_state';
 
 const refreshFailure = 'Could not refresh!';
 
+// The top-course strip's height, which its spinner and failure take too, so that the categories
+// under it stay put when the cards come in.
+const stripHeight = 220;
+// About one category card: nothing lies under the categories to be pushed down.
+const categoriesStatusHeight = 120;
+
 /** A section title with the button to the list of all courses. */
 function SectionHeader({ title, name, ref }: { title: string; name: string; ref?: Ref<View> }) {
   const styles = useStyles();
@@ -80,6 +86,7 @@ function TopCourses({ courses }: { courses: readonly Course[] }) {
           thumbnail={course.thumbnail}
           rating={course.rating}
           price={course.price}
+          first={position === 0}
         />
       ))}
     </ScrollView>
@@ -123,18 +130,21 @@ function refreshed(answered: Answered): void {
 function SectionBody({
   state,
   name,
+  height,
   onRetry,
   children,
 }: {
   state: FetchState;
   name: string;
+  height: number;
   onRetry: () => void;
   children: ReactNode;
 }) {
   const styles = useStyles();
-  if (state === 'loading') return <Loading testID={`${name}-loading`} style={styles.status} />;
+  const status = [styles.status, { minHeight: height }];
+  if (state === 'loading') return <Loading testID={`${name}-loading`} style={status} />;
   if (state === 'failed') {
-    return <LoadFailure onRetry={onRetry} testID={`${name}-failure`} style={styles.status} />;
+    return <LoadFailure onRetry={onRetry} testID={`${name}-failure`} style={status} />;
   }
   return children;
 }
@@ -199,11 +209,21 @@ export function HomeScreen() {
     >
       {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
       <SectionHeader title={translate('top_course')} name="top-courses" ref={firstHeader} />
-      <SectionBody state={topSection.state} name="top-courses" onRetry={loadTopCourses}>
+      <SectionBody
+        state={topSection.state}
+        name="top-courses"
+        height={stripHeight}
+        onRetry={loadTopCourses}
+      >
         <TopCourses courses={topSection.value ?? []} />
       </SectionBody>
       <SectionHeader title={translate('categories')} name="categories" />
-      <SectionBody state={categorySection.state} name="categories" onRetry={loadCategories}>
+      <SectionBody
+        state={categorySection.state}
+        name="categories"
+        height={categoriesStatusHeight}
+        onRetry={loadCategories}
+      >
         <CategoryCards categories={categorySection.value ?? []} />
       </SectionBody>
     </ScrollView>
@@ -234,8 +254,8 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   pageContent: { paddingBottom: floatingClearance },
-  // A section's spinner or failure, about as tall as the strip it stands for.
-  status: { flex: 0, minHeight: 120, paddingVertical: space.xl },
+  // A section's spinner or failure, in place of its cards.
+  status: { flex: 0, paddingVertical: space.xl },
   // On a narrow screen the button goes below the title, still at the right.
   header: {
     flexDirection: 'row',
@@ -248,7 +268,7 @@ const useStyles = themedStyles((palette) => ({
   },
   headerTitle: { flexShrink: 1 },
   headerButton: { marginLeft: 'auto' },
-  strip: { height: 220, flexGrow: 0 },
+  strip: { height: stripHeight, flexGrow: 0 },
   stripContent: { paddingHorizontal: space.xl, paddingVertical: space.sm, gap: space.lg },
   categories: { paddingHorizontal: space.xl, gap: space.lg, paddingTop: space.xs },
   webRefresh: {

@@ -29,6 +29,8 @@ export interface CoureGridProps {
   thumbnail: string | null;
   rating: number | null;
   price: string;
+  /** The first card's picture is the one the home is waited for. */
+  first?: boolean;
 }
 
 /** The upright top-course card; a tap opens the course's detail. */
@@ -38,6 +40,7 @@ export const CoureGrid = memo(function CoureGrid({
   thumbnail,
   rating,
   price,
+  first = false,
 }: CoureGridProps) {
   const styles = useStyles();
   const navigation = useAppNavigation();
@@ -55,7 +58,11 @@ export const CoureGrid = memo(function CoureGrid({
       style={[styles.card, { width }]}
       testID="top-course-card"
     >
-      <FadeInImage uri={thumbnail} style={[styles.image, { width }]} />
+      <FadeInImage
+        uri={thumbnail}
+        style={[styles.image, { width }]}
+        priority={first ? 'high' : undefined}
+      />
       <View style={styles.titleBox}>
         <Customtext text={cutTitle(title)} fontSize={textSize.md} />
       </View>
