@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazySharedChunk } = require('./src/lib/lazy_shared_chunk');
 const { serviceAddressProblem } = require('./src/lib/service_address_rule');
 
 const config = getDefaultConfig(__dirname);
@@ -85,5 +86,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The code that split-off screens share comes with the first of them, not with the page.
+config.transformer.asyncRequireModulePath = './src/vendor_shims/async_require.ts';
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 
 module.exports = config;
