@@ -13,8 +13,7 @@ export interface ScriptSizes {
   /** The addresses index.html names, in its order: what runs before the first screen. */
   readonly firstScripts: readonly string[];
   readonly first: EncodedSize;
-  /** The app's own first script, the last that index.html names (before it: Expo's runtime and
-   * the chunk of the code that two or more lazily loaded screens share). */
+  /** The app's own first script, the last that index.html names (before it: Expo's runtime). */
   readonly entry: EncodedSize;
   readonly scriptCount: number;
   readonly all: EncodedSize;
