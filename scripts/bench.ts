@@ -45,8 +45,8 @@ interface WebFigures {
   readonly floor: readonly number[];
   readonly unthrottled: Record<string, number[]>;
   readonly lists: readonly CourseListFigures[];
-  /** Courses the second service holds, when fewer than asked: its list is not measured. */
-  readonly shortCatalogue: number | null;
+  /** Courses the second service holds; fewer than asked leave its figures out. */
+  readonly catalogueCourses: number;
   readonly service: ServiceFigures;
   readonly soak: SoakFigures | null;
 }
@@ -119,7 +119,7 @@ async function takeWebFigures(
     floor,
     unthrottled,
     lists,
-    shortCatalogue: complete ? null : large.allCourses.length,
+    catalogueCourses: large.allCourses.length,
     service,
     soak: soakFigures,
   };
@@ -225,6 +225,7 @@ function notAvailable(courses: number): string {
   return `not available (service has ${courses} courses)`;
 }
 
+/** `short`, here and below: the courses the second service has when fewer than asked, or null. */
 function listRows(lists: readonly CourseListFigures[], short: number | null, large: number): Row[] {
   const rows: Row[] = lists.flatMap(({ count, firstRow, mounted, longFrames }) => [
     {
@@ -239,9 +240,9 @@ function listRows(lists: readonly CourseListFigures[], short: number | null, lar
     },
   ]);
   const [small, big] = lists;
-  if (short !== null || !small || !big) {
-    return [...rows, { label: `course list of ${large}`, figure: notAvailable(short ?? 0) }];
-  }
+  if (short !== null)
+    return [...rows, { label: `course list of ${large}`, figure: notAvailable(short) }];
+  if (!small || !big) return rows;
   const ratio = median(big.firstRow) / median(small.firstRow);
   return [
     ...rows,
@@ -340,10 +341,6 @@ function notes(phone: readonly PhoneNetworkRun[], plan: FloorPlan): string[] {
   ];
 }
 
-function catalogueSize(web: WebFigures): number {
-  return web.shortCatalogue ?? web.lists.at(-1)?.count ?? 0;
-}
-
 async function main(): Promise<void> {
   const settings = readSettings();
   const exportRoot = path.resolve(projectRoot, settings.outDir);
@@ -358,6 +355,7 @@ async function main(): Promise<void> {
   };
   const floorPath = writeFloorPage(exportRoot, plan);
   const web = await measureWeb(settings, plan, floorPath);
+  const short = web.catalogueCourses < settings.largeCatalogue ? web.catalogueCourses : null;
   const sections: Section[] = [
     { title: `Scripts of the web export (${settings.outDir})`, rows: scriptRows(sizes) },
     {
@@ -368,12 +366,12 @@ async function main(): Promise<void> {
       title: `Unthrottled network, ${settings.cpuSlowdown}× CPU slowdown, median of ${settings.runs}`,
       rows: [
         ...unthrottledRows(web.unthrottled),
-        ...listRows(web.lists, web.shortCatalogue, settings.largeCatalogue),
+        ...listRows(web.lists, short, settings.largeCatalogue),
       ],
     },
     {
       title: `Service with ${settings.largeCatalogue} courses asked, over HTTP on localhost, one request at a time`,
-      rows: serviceRows(web.service, web.shortCatalogue, catalogueSize(web)),
+      rows: serviceRows(web.service, short, web.catalogueCourses),
     },
     ...(web.soak
       ? [
