@@ -1,8 +1,11 @@
 // `npm run lighthouse`: the mobile audit of the web export's home, three times, against the demo
 // service: each run's performance score and paint figures, and their medians. A figure to
 // compare changes by, never asserted.
-import lighthouse from 'lighthouse';
-import type { Flags, Result } from 'lighthouse';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import type { Result } from 'lighthouse';
 
 import { median } from './bench_report';
 import { readSettings, stackOptions } from './bench_settings';
@@ -12,24 +15,35 @@ import { startStack } from './stack';
 const runs = 3;
 const debuggingPort = Number(process.env.LIGHTHOUSE_DEBUGGING_PORT || 9233);
 
+// Its command line in plain Node: the audit sends functions into the page as their source, which
+// this script's compiler would have changed.
+const cli = path.join(path.dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
+
 /** The audit's mobile profile, spelled out: a mid-range phone on a slow 4G network. */
-const mobile: Flags = {
-  port: debuggingPort,
-  output: 'json',
-  logLevel: 'error',
-  onlyCategories: ['performance'],
-  formFactor: 'mobile',
-  throttlingMethod: 'simulate',
-  throttling: {
-    rttMs: 150,
-    throughputKbps: 1.6 * 1024,
-    cpuSlowdownMultiplier: 4,
-    requestLatencyMs: 150 * 3.75,
-    downloadThroughputKbps: 1.6 * 1024 * 0.9,
-    uploadThroughputKbps: 750 * 0.9,
-  },
-  screenEmulation: { mobile: true, width: 412, height: 823, deviceScaleFactor: 1.75 },
-};
+const mobile = [
+  '--output=json',
+  '--output-path=stdout',
+  '--quiet',
+  '--only-categories=performance',
+  '--form-factor=mobile',
+  '--throttling-method=simulate',
+  '--throttling.rttMs=150',
+  `--throttling.throughputKbps=${1.6 * 1024}`,
+  '--throttling.cpuSlowdownMultiplier=4',
+  '--screenEmulation.mobile',
+  '--screenEmulation.width=412',
+  '--screenEmulation.height=823',
+  '--screenEmulation.deviceScaleFactor=1.75',
+];
+
+async function audit(url: string): Promise<Result> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [cli, url, `--port=${debuggingPort}`, ...mobile],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as Result;
+}
 
 interface RunFigures {
   readonly score: number;
@@ -68,9 +82,7 @@ async function main(): Promise<void> {
   try {
     const all: RunFigures[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const outcome = await lighthouse(stack.appUrl, mobile);
-      if (!outcome) throw new Error('Lighthouse gave no result.');
-      const figures = figuresOf(outcome.lhr);
+      const figures = figuresOf(await audit(stack.appUrl));
       all.push(figures);
       console.log(line(`run ${run}`, figures));
     }
