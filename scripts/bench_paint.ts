@@ -19,9 +19,10 @@ export const paintRecorder = `
   const describe = function (element) {
     if (!element) return 'none';
     const id = element.closest('[data-testid]');
-    const src = element.currentSrc || element.src || '';
+    // The file's name is enough to tell a placeholder from a picture, and keeps the table narrow.
+    const src = (element.currentSrc || element.src || '').split('/').pop().slice(0, 40);
     return element.tagName.toLowerCase() + (id ? ' in ' + id.getAttribute('data-testid') : '') +
-      (src ? ' ' + src.slice(0, 80) : '');
+      (src ? ' ' + src : '');
   };
   new PerformanceObserver(function (list) {
     for (const entry of list.getEntries()) {
