@@ -15,7 +15,7 @@ export interface LargeCatalogue {
   close(): void;
 }
 
-export const allCoursesPath =
+const allCoursesPath =
   '/api/filter_course?selected_category=all&selected_price=all&selected_level=all' +
   '&selected_language=all&selected_rating=all&lang=english';
 

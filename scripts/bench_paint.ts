@@ -48,7 +48,7 @@ interface Shift {
 }
 
 /** Shifts less than 1 s apart share a window, a window spans at most 5 s; the largest counts. */
-export function cumulativeShift(shifts: readonly Shift[]): number {
+function cumulativeShift(shifts: readonly Shift[]): number {
   let largest = 0;
   let total = 0;
   let windowStart = Number.NEGATIVE_INFINITY;

@@ -23,7 +23,7 @@ export interface SoakFigures {
 const tabs = ['my_course', 'wishlist', 'account', 'course'];
 
 /** Tabs, a course's detail, the course list scrolled five screens, a sign-in and a sign-out. */
-export async function soakRound(page: Page): Promise<void> {
+async function soakRound(page: Page): Promise<void> {
   for (const tab of tabs) await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId('top-course-card').first().click();
   await page.getByTestId('course-detail-page').last().waitFor();
@@ -41,7 +41,7 @@ export async function soakRound(page: Page): Promise<void> {
 }
 
 /** The heap once collected, and the document's nodes and listeners, as the browser counts them. */
-export async function heldByPage(cdp: CDPSession): Promise<Omit<SoakMinute, 'minute' | 'rounds'>> {
+async function heldByPage(cdp: CDPSession): Promise<Omit<SoakMinute, 'minute' | 'rounds'>> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
