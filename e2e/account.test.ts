@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../demo-service/src/png';
+import { signInByAccountTab } from '../scripts/app_steps';
 
 import {
   createLearner,
@@ -37,6 +38,29 @@ test('the account tab shows the learner after one user-info request', async () =
   await page.getByTestId('account-screen').waitFor();
   await page.getByText('Test Learner').waitFor();
   assert.equal(sent.filter((address) => address.startsWith('/api/userdata')).length, 1);
+  await phone.close();
+});
+
+/** The browser's entries (its Navigation API), once the home stands on the first of them. */
+async function entriesOnceHomeIsFirst(page: Page): Promise<number> {
+  // Strings: the test compiler's helpers are not in the page.
+  await page.waitForFunction('window.navigation.currentEntry.index === 0');
+  return page.evaluate<number>('window.navigation.entries().length');
+}
+
+test('signing in steps back to the home, leaving no entry behind each time', async () => {
+  const phone = await openPhone(browser());
+  const { page } = phone;
+  const learner = await createLearner();
+  await signIn(page, learner);
+  const entries = await entriesOnceHomeIsFirst(page);
+  for (let round = 0; round < 2; round += 1) {
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-row-logout').click();
+    await page.getByTestId('home-screen').waitFor();
+    await signInByAccountTab(page, learner);
+    assert.equal(await entriesOnceHomeIsFirst(page), entries);
+  }
   await phone.close();
 });
 

@@ -27,6 +27,8 @@ test('the demo learner signs in and lands on the signed-in home tab, for good', 
   await page.getByTestId('home-screen').waitFor();
   assert.equal(await page.getByTestId('auth-card').count(), 0);
 
+  // The home stands on its own entry again: back leaves the app as from any first screen, and
+  // forward comes back to the home, never to the sign-in screen.
   await page.goBack();
   await page.waitForTimeout(300);
   assert.equal(
@@ -34,6 +36,9 @@ test('the demo learner signs in and lands on the signed-in home tab, for good', 
     0,
     'back returned to the sign-in screen',
   );
+  await page.goForward();
+  await page.getByTestId('home-screen').waitFor();
+  assert.equal(await page.getByTestId('auth-card').count(), 0, 'forward opened the sign-in screen');
 
   // The session survives a reload: the home comes back signed in, without a new sign-in.
   await page.reload();

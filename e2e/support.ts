@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo-service/src/settings';
+import { signInByAccountTab } from '../scripts/app_steps';
 import { launchChromium } from '../scripts/chromium';
 
 import { isTextContrastCode, sniffPage } from './code_sniffer';
@@ -199,12 +200,7 @@ export async function signIn(
   app = appUrl,
 ) {
   await openHome(page, app);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('open-sign-in').click();
-  await page.getByTestId('email-input').fill(learner.email);
-  await page.getByTestId('password-input').fill(learner.password);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor();
+  await signInByAccountTab(page, learner);
 }
 
 /** A new learner enrolled in the first course, signed in, on that course's page. */

@@ -1,20 +1,26 @@
 // `npm run bench`: figures to compare changes by, printed, never asserted. The scripts the web
 // export ships; how a phone-speed browser fares on a phone's network (time to the first card,
-// bytes, a floor to hold that time against, what a second visit fetches again) and on an
-// unthrottled one; the course list at 10 and 1,000 courses; and the size of the phone build.
+// paint figures, bytes, a floor to hold that time against, what a second visit fetches again) and
+// on an unthrottled one; the course list at 10 and 10,000 courses; the service's answers at
+// 10,000 courses; a long session when asked for; and the size of the phone build.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { measureService, startLargeCatalogue } from './bench_catalogue';
+import type { LargeCatalogue, Latencies, ServiceFigures } from './bench_catalogue';
 import { timeFloor, writeFloorPage } from './bench_floor';
 import type { FloorPlan } from './bench_floor';
 import { measureAndroidExport } from './bench_native';
 import { firstCard, firstScreen } from './bench_page';
 import { runOnPhoneNetwork } from './bench_phone_network';
+import { soak } from './bench_soak';
+import type { SoakFigures } from './bench_soak';
 import type { PhoneNetworkRun } from './bench_phone_network';
 import {
   kibibytes,
+  listOf,
   mebibytes,
   median,
   milliseconds,
@@ -26,20 +32,23 @@ import type { Row, Section } from './bench_report';
 import type { ScriptSizes } from './bench_scripts';
 import { scriptSizes } from './bench_scripts';
 import type { BenchSettings } from './bench_settings';
-import { phoneNetwork, readSettings, targets } from './bench_settings';
+import { phoneNetwork, readSettings, stackOptions, targets } from './bench_settings';
 import type { CourseListFigures } from './bench_unthrottled';
 import { timeCourseList, timeMilestones } from './bench_unthrottled';
 import { startStack } from './stack';
 import { ensureWebBuild } from './web_build';
 
 const projectRoot = path.resolve(__dirname, '..');
-const host = '127.0.0.1';
 
 interface WebFigures {
   readonly phone: readonly PhoneNetworkRun[];
   readonly floor: readonly number[];
   readonly unthrottled: Record<string, number[]>;
   readonly lists: readonly CourseListFigures[];
+  /** Courses the second service holds; fewer than asked leave its figures out. */
+  readonly catalogueCourses: number;
+  readonly service: ServiceFigures;
+  readonly soak: SoakFigures | null;
 }
 
 /** Starts the stack and a browser, takes the web figures, and stops both. */
@@ -48,18 +57,19 @@ async function measureWeb(
   plan: FloorPlan,
   floorPath: string,
 ): Promise<WebFigures> {
-  const stack = await startStack({
-    outDir: settings.outDir,
-    servicePort: settings.servicePort,
-    appPort: settings.appPort,
-    dbPath: ':memory:',
-    logRequests: false,
-    host,
-  });
+  const stack = await startStack(stackOptions(settings));
   const browser = await launchChromium();
+  let large: LargeCatalogue | null = null;
   try {
-    return await takeWebFigures(browser, settings, stack.appUrl, plan, stack.appUrl + floorPath);
+    large = await startLargeCatalogue({
+      port: settings.largeServicePort,
+      courses: settings.largeCatalogue,
+      appUrl: stack.appUrl,
+    });
+    const floorUrl = stack.appUrl + floorPath;
+    return await takeWebFigures(browser, settings, stack.appUrl, plan, floorUrl, large);
   } finally {
+    large?.close();
     await browser.close();
     await stack.close();
   }
@@ -71,6 +81,7 @@ async function takeWebFigures(
   appUrl: string,
   plan: FloorPlan,
   floorUrl: string,
+  large: LargeCatalogue,
 ): Promise<WebFigures> {
   const { runs, cpuSlowdown } = settings;
   const phone: PhoneNetworkRun[] = [];
@@ -88,11 +99,30 @@ async function takeWebFigures(
   }
   const milestones = [firstScreen, firstCard];
   const unthrottled = await timeMilestones(browser, { appUrl, milestones, runs, cpuSlowdown });
+  const complete = large.allCourses.length >= settings.largeCatalogue;
+  const catalogues = [large.allCourses.slice(0, 10), ...(complete ? [large.allCourses] : [])];
   const lists: CourseListFigures[] = [];
-  for (const count of [10, 1000]) {
-    lists.push(await timeCourseList(browser, { appUrl, count, runs, cpuSlowdown }));
+  for (const courses of catalogues) {
+    lists.push(await timeCourseList(browser, { appUrl, courses, runs, cpuSlowdown }));
   }
-  return { phone, floor, unthrottled, lists };
+  const service = await measureService(large.service.base, 40);
+  const soakFigures =
+    settings.soakMinutes > 0
+      ? await soak(browser, {
+          appUrl,
+          minutes: settings.soakMinutes,
+          onMinute: (minute) => console.log(`soak: ${JSON.stringify(minute)}`),
+        })
+      : null;
+  return {
+    phone,
+    floor,
+    unthrottled,
+    lists,
+    catalogueCourses: large.allCourses.length,
+    service,
+    soak: soakFigures,
+  };
 }
 
 function atMost(value: number, limit: number, text: string): Row['target'] {
@@ -130,7 +160,25 @@ function phoneRows(phone: readonly PhoneNetworkRun[], floor: readonly number[]):
     Math.max(...seconds.map((visit) => visit.refetched[kind]));
   const refetched = worst('Script') + worst('Font') + worst('Image');
   const encodings = [...new Set(firsts.flatMap((visit) => visit.scriptEncodings))];
+  const fcp = firsts.map((visit) => visit.paint.fcpMs);
+  const lcp = firsts.map((visit) => visit.paint.lcpMs);
+  const cls = firsts.map((visit) => visit.paint.cls);
+  const lcpElements = [...new Set(firsts.map((visit) => visit.paint.lcpElement))];
   return [
+    { label: 'first contentful paint', figure: milliseconds(median(fcp)), runs: runTimes(fcp) },
+    {
+      label: 'largest contentful paint',
+      figure: milliseconds(median(lcp)),
+      target: atMost(median(lcp), targets.largestPaintMs, '≤ 2500 ms'),
+      runs: runTimes(lcp),
+    },
+    { label: 'largest paint of', figure: lcpElements.join('; ') },
+    {
+      label: 'cumulative layout shift',
+      figure: median(cls).toFixed(3),
+      target: atMost(median(cls), targets.layoutShift, '≤ 0.01'),
+      runs: listOf(cls, (value) => value.toFixed(3)),
+    },
     { label: 'first screen', figure: milliseconds(median(screens)), runs: runTimes(screens) },
     {
       label: 'first top-course card',
@@ -173,21 +221,90 @@ function phoneRows(phone: readonly PhoneNetworkRun[], floor: readonly number[]):
   ];
 }
 
-function unthrottledRows(
-  times: Record<string, number[]>,
-  lists: readonly CourseListFigures[],
-): Row[] {
-  return [
-    ...[firstScreen, firstCard].map(({ name }) => {
-      const values = times[name] ?? [];
-      return { label: name, figure: milliseconds(median(values)), runs: runTimes(values) };
-    }),
-    ...lists.map(({ count, firstRow, mounted }) => ({
+function notAvailable(courses: number): string {
+  return `not available (service has ${courses} courses)`;
+}
+
+/** `short`, here and below: the courses the second service has when fewer than asked, or null. */
+function listRows(lists: readonly CourseListFigures[], short: number | null, large: number): Row[] {
+  const rows: Row[] = lists.flatMap(({ count, firstRow, mounted, longFrames }) => [
+    {
       label: `course list of ${count}: first row`,
       figure: `${milliseconds(median(firstRow))}, ${mounted} rows mounted`,
       runs: runTimes(firstRow),
+    },
+    {
+      label: `course list of ${count}: frames over 50 ms, 5 screens scrolled`,
+      figure: String(median(longFrames)),
+      runs: listOf(longFrames, String),
+    },
+  ]);
+  const [small, big] = lists;
+  if (short !== null)
+    return [...rows, { label: `course list of ${large}`, figure: notAvailable(short) }];
+  if (!small || !big) return rows;
+  const ratio = median(big.firstRow) / median(small.firstRow);
+  return [
+    ...rows,
+    {
+      label: `first row, ${big.count} / ${small.count} courses`,
+      figure: `${ratio.toFixed(2)}×`,
+      target: atMost(ratio, targets.largeListOverSmall, '≤ 1.2×'),
+    },
+  ];
+}
+
+function unthrottledRows(times: Record<string, number[]>): Row[] {
+  return [firstScreen, firstCard].map(({ name }) => {
+    const values = times[name] ?? [];
+    return { label: name, figure: milliseconds(median(values)), runs: runTimes(values) };
+  });
+}
+
+function latencyRow(label: string, latencies: Latencies, short: number | null): Row {
+  if (short !== null) return { label, figure: notAvailable(short) };
+  return {
+    label,
+    figure: `${milliseconds(latencies.p50)} p50, ${milliseconds(latencies.p99)} p99`,
+    target: atMost(latencies.p99, targets.serviceP99Ms, 'p99 ≤ 20 ms'),
+    runs: `${latencies.requests} requests`,
+  };
+}
+
+function serviceRows(service: ServiceFigures, short: number | null, courses: number): Row[] {
+  return [
+    latencyRow('search, needles of 3 or more characters', service.search, short),
+    latencyRow('filter', service.filter, short),
+    ...service.wire.map(({ asked, bytes, sent }) => ({
+      label: `all ${courses} courses, asking ${asked}`,
+      figure: `${kibibytes(bytes)} on the wire, sent as ${sent}`,
+      target:
+        asked === 'identity' || short !== null
+          ? undefined
+          : atMost(bytes, targets.allCoursesOnWire, '≤ 800 KiB'),
     })),
   ];
+}
+
+function soakRows(figures: SoakFigures): Row[] {
+  const { minutes, errors } = figures;
+  const at = (minute: number) => minutes.find((entry) => entry.minute === minute);
+  const last = minutes.at(-1);
+  const from = at(10) ?? minutes[0];
+  const rows: Row[] = minutes.map((entry) => ({
+    label: `minute ${entry.minute} (${entry.rounds} rounds)`,
+    figure: `${mebibytes(entry.heapBytes)} heap, ${entry.domNodes} nodes, ${entry.listeners} listeners`,
+  }));
+  if (from && last && last !== from) {
+    const growth = last.heapBytes / from.heapBytes - 1;
+    rows.push({
+      label: `heap, minute ${from.minute} to ${last.minute}`,
+      figure: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(2)} %`,
+      target: atMost(growth, targets.soakHeapGrowth, '≤ +1 %'),
+    });
+  }
+  rows.push({ label: 'page errors', figure: String(errors.length) });
+  return rows;
 }
 
 function nativeSection(settings: BenchSettings): Section {
@@ -227,7 +344,7 @@ function notes(phone: readonly PhoneNetworkRun[], plan: FloorPlan): string[] {
 async function main(): Promise<void> {
   const settings = readSettings();
   const exportRoot = path.resolve(projectRoot, settings.outDir);
-  const serviceUrl = `http://${host}:${settings.servicePort}`;
+  const serviceUrl = `http://${stackOptions(settings).host}:${settings.servicePort}`;
   // Built here first so that the floor page can be written into the export before it is served.
   await ensureWebBuild({ outDir: settings.outDir, serviceBaseUrl: serviceUrl });
   const sizes = scriptSizes(exportRoot);
@@ -238,6 +355,7 @@ async function main(): Promise<void> {
   };
   const floorPath = writeFloorPage(exportRoot, plan);
   const web = await measureWeb(settings, plan, floorPath);
+  const short = web.catalogueCourses < settings.largeCatalogue ? web.catalogueCourses : null;
   const sections: Section[] = [
     { title: `Scripts of the web export (${settings.outDir})`, rows: scriptRows(sizes) },
     {
@@ -246,8 +364,23 @@ async function main(): Promise<void> {
     },
     {
       title: `Unthrottled network, ${settings.cpuSlowdown}× CPU slowdown, median of ${settings.runs}`,
-      rows: unthrottledRows(web.unthrottled, web.lists),
+      rows: [
+        ...unthrottledRows(web.unthrottled),
+        ...listRows(web.lists, short, settings.largeCatalogue),
+      ],
     },
+    {
+      title: `Service with ${settings.largeCatalogue} courses asked, over HTTP on localhost, one request at a time`,
+      rows: serviceRows(web.service, short, web.catalogueCourses),
+    },
+    ...(web.soak
+      ? [
+          {
+            title: `Long session: ${settings.soakMinutes} minutes of rounds, after a forced collection`,
+            rows: soakRows(web.soak),
+          },
+        ]
+      : []),
     nativeSection(settings),
   ];
   console.log('');

@@ -2,6 +2,8 @@ import type { Browser } from 'playwright-core';
 
 import type { BenchPage } from './bench_page';
 import { firstCard, firstScreen, newPhoneContext, openBenchPage } from './bench_page';
+import type { PaintFigures } from './bench_paint';
+import { paintRecorder, readPaint } from './bench_paint';
 import type { NetworkConditions } from './bench_settings';
 
 /** The kinds of response a second visit should take from the cache. */
@@ -24,6 +26,7 @@ export interface FirstVisit {
   readonly scriptEncodings: readonly string[];
   /** The address the app asked the top courses from. */
   readonly topCoursesUrls: readonly string[];
+  readonly paint: PaintFigures;
 }
 
 export interface SecondVisit {
@@ -54,6 +57,7 @@ async function firstVisit(
   appUrl: string,
   firstScripts: readonly string[],
 ): Promise<FirstVisit> {
+  await page.page.addInitScript({ content: paintRecorder });
   const marks = await visit(page, appUrl);
   const cardMs = marks[firstCard.name] ?? Number.NaN;
   const cardAt = (await page.navigationStart()) + cardMs / 1000;
@@ -70,6 +74,7 @@ async function firstVisit(
     topCoursesUrls: exchanges
       .filter((exchange) => exchange.url.includes('/api/top_courses'))
       .map((exchange) => exchange.url),
+    paint: await readPaint(page.page),
   };
 }
 

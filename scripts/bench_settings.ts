@@ -6,12 +6,17 @@ export interface BenchSettings {
   readonly outDir: string;
   readonly servicePort: number;
   readonly appPort: number;
+  /** The second service, seeded with `largeCatalogue` courses. */
+  readonly largeServicePort: number;
+  readonly largeCatalogue: number;
   /** Fresh profiles per figure; medians are taken over them. */
   readonly runs: number;
   readonly cpuSlowdown: number;
   /** The Android export takes a while: BENCH_SKIP_NATIVE=1 leaves it out. */
   readonly skipNative: boolean;
   readonly nativeOutDir: string;
+  /** Minutes of the long session; BENCH_SOAK_MINUTES, 0 (left out) unless set. */
+  readonly soakMinutes: number;
 }
 
 /** A network to emulate: the round trip added to each request and the link's two speeds. */
@@ -37,12 +42,18 @@ export const targets = {
   bytesBeforeCard: 800 * 1024,
   firstScriptGzip: 250 * 1024,
   refetchedOnSecondVisit: 0,
+  largestPaintMs: 2500,
+  layoutShift: 0.01,
+  largeListOverSmall: 1.2,
+  serviceP99Ms: 20,
+  allCoursesOnWire: 800 * 1024,
+  soakHeapGrowth: 0.01,
 } as const;
 
-function numberFrom(value: string | undefined, fallback: number): number {
+function numberFrom(value: string | undefined, fallback: number, least = 1): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0) {
+  if (!Number.isInteger(parsed) || parsed < least) {
     throw new Error(`"${value}" is not a port or count the bench can use.`);
   }
   return parsed;
@@ -53,9 +64,26 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BenchSetting
     outDir: env.BENCH_OUT_DIR || 'dist-e2e',
     servicePort: numberFrom(env.BENCH_SERVICE_PORT, 8190),
     appPort: numberFrom(env.BENCH_APP_PORT, 8180),
+    largeServicePort: numberFrom(env.BENCH_LARGE_SERVICE_PORT, 8192),
+    largeCatalogue: 10_000,
     runs: 5,
     cpuSlowdown: 4,
     skipNative: env.BENCH_SKIP_NATIVE === '1',
     nativeOutDir: env.BENCH_NATIVE_OUT_DIR || path.join(tmpdir(), 'studiora-bench-android'),
+    soakMinutes: numberFrom(env.BENCH_SOAK_MINUTES, 0, 0),
+  };
+}
+
+/** What the bench's own stack is started with: the settings' folder and ports, a fresh database. */
+export function stackOptions(settings: BenchSettings) {
+  return {
+    outDir: settings.outDir,
+    servicePort: settings.servicePort,
+    appPort: settings.appPort,
+    dbPath: ':memory:',
+    logRequests: false,
+    host: '127.0.0.1',
+    // A sign-in each round of the long session.
+    signInsPerMinute: 10_000,
   };
 }

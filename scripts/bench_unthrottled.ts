@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { Milestone } from './bench_page';
 import { newPhoneContext, openBenchPage } from './bench_page';
@@ -24,37 +24,55 @@ export async function timeMilestones(
   return times;
 }
 
-/** A catalogue answer of `count` courses, without pictures, so that only the list is measured. */
-function generatedCourses(count: number): string {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, index) => ({
-      id: String(index + 1),
-      title: `Generated course number ${index + 1}`,
-      thumbnail: null,
-      price: 'Free',
-      instructor_name: 'Bench Instructor',
-      rating: (index % 5) + 1,
-      number_of_ratings: index,
-      total_enrollment: index * 3,
-    })),
-  );
-}
-
 export interface CourseListFigures {
   readonly count: number;
   readonly firstRow: readonly number[];
   /** Rows mounted once the list has settled: what scrolling would have to carry. */
   readonly mounted: number;
+  /** Frames that took over 50 ms while the list was scrolled five screens, in each run. */
+  readonly longFrames: readonly number[];
 }
 
-/** Opens the all-courses list on an answer of `count` courses, once per run. */
+const screensScrolled = 5;
+const longFrameMs = 50;
+
+/** Scrolls the list by wheel, a screen at a time, counting the frames that came late meanwhile. */
+async function scrollCountingLongFrames(page: Page): Promise<number> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  // A string, as the milestone watcher is: a compiled function would bring its compiler's helpers.
+  await page.evaluate(`
+    const state = (window.__frames = { long: 0, last: performance.now(), on: true });
+    const tick = function (now) {
+      if (now - state.last > ${longFrameMs}) state.long += 1;
+      state.last = now;
+      if (state.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  `);
+  await page.mouse.move(width / 2, height / 2);
+  for (let screen = 0; screen < screensScrolled; screen += 1) {
+    for (let step = 0; step < 8; step += 1) {
+      await page.mouse.wheel(0, height / 8);
+      await page.waitForTimeout(40);
+    }
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const state = (window as unknown as { __frames: { long: number; on: boolean } }).__frames;
+    state.on = false;
+    return state.long;
+  });
+}
+
+/** Opens the all-courses list on `courses` as the service's answer, once per run. */
 export async function timeCourseList(
   browser: Browser,
-  options: { appUrl: string; count: number; runs: number; cpuSlowdown: number },
+  options: { appUrl: string; courses: readonly unknown[]; runs: number; cpuSlowdown: number },
 ): Promise<CourseListFigures> {
   const firstRow: number[] = [];
+  const longFrames: number[] = [];
   let mounted = 0;
-  const body = generatedCourses(options.count);
+  const body = JSON.stringify(options.courses);
   const row: Milestone = { name: 'row', selector: '[data-testid="course-row"]' };
   for (let run = 0; run < options.runs; run += 1) {
     const context = await newPhoneContext(browser);
@@ -70,7 +88,8 @@ export async function timeCourseList(
     await page.waitForTimeout(1500);
     firstRow.push((await marks())[row.name] ?? Number.NaN);
     mounted = await page.locator(row.selector).count();
+    longFrames.push(await scrollCountingLongFrames(page));
     await context.close();
   }
-  return { count: options.count, firstRow, mounted };
+  return { count: options.courses.length, firstRow, mounted, longFrames };
 }

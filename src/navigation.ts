@@ -37,7 +37,12 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-/** Opens "/home" with every other route removed: the new tab shell is the only screen. */
+/**
+ * Opens "/home" with every other route removed: the new tab shell is the only screen. The
+ * navigator's state keeps its key: the web's history then steps back to the home's entry, where a
+ * new state would be written over the top entry and leave one more entry behind each time.
+ */
 export function openHomeAlone(navigation: AppNavigation): void {
-  navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+  const state = navigation.getState();
+  navigation.reset({ ...state, index: 0, routes: [{ key: `/home-${Date.now()}`, name: '/home' }] });
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { resetDatabase } from '../src/database';
 import { buildServer } from '../src/server';
 import { demoAccounts } from '../src/settings';
-import { percentile } from './percentile';
+import { percentile } from './service_process';
 
 export interface Percentiles {
   p50: number;

@@ -1,12 +1,12 @@
 // `npm run load`: a steady stream of catalogue calls against a fresh service process, and the
 // latencies it answered them in. A figure to compare before and after a change, not a test.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { percentile } from './percentile';
+import { get, percentile, startService } from './service_process';
+import type { TimedAnswer } from './service_process';
 
 const ratePerSecond = Number(process.env.LOAD_RATE ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 30);
@@ -22,53 +22,15 @@ const calls = [
   '/api/course_details_by_id?course_id=3&lang=english',
 ];
 
-function startService(dbPath: string): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
-    {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const base = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
-      // Request lines follow; only the start-up line is wanted.
-      if (base) {
-        child.stdout.removeAllListeners('data');
-        child.stdout.resume();
-        resolve({ base, stop: () => child.kill('SIGTERM') });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${String(code)}`)));
-  });
-}
-
-function get(agent: http.Agent, url: string): Promise<{ ms: number; ok: boolean }> {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const request = http.get(url, { agent }, (response) => {
-      response.resume();
-      response.on('end', () =>
-        resolve({ ms: performance.now() - started, ok: response.statusCode === 200 }),
-      );
-    });
-    request.on('error', () => resolve({ ms: performance.now() - started, ok: false }));
-  });
-}
-
 async function main(): Promise<void> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-load-'));
-  const service = await startService(path.join(directory, 'studiora.db'));
+  const service = await startService({ PORT: '0', DB_PATH: path.join(directory, 'studiora.db') });
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   try {
     for (const call of calls) await get(agent, service.base + call);
     // An open loop: requests leave on schedule whether or not earlier ones have been answered.
     const total = ratePerSecond * seconds;
-    const pending: Promise<{ ms: number; ok: boolean }>[] = [];
+    const pending: Promise<TimedAnswer>[] = [];
     const start = performance.now();
     for (let index = 0; index < total; index += 1) {
       const due = start + (index * 1000) / ratePerSecond;
