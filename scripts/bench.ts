@@ -9,7 +9,9 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import { measureService, startLargeCatalogue } from './bench_catalogue';
-import type { LargeCatalogue, Latencies, ServiceFigures } from './bench_catalogue';
+import type { Percentiles } from '../demo-service/scripts/catalogue_latency';
+
+import type { LargeCatalogue, ServiceFigures } from './bench_catalogue';
 import { timeFloor, writeFloorPage } from './bench_floor';
 import type { FloorPlan } from './bench_floor';
 import { measureAndroidExport } from './bench_native';
@@ -261,20 +263,21 @@ function unthrottledRows(times: Record<string, number[]>): Row[] {
   });
 }
 
-function latencyRow(label: string, latencies: Latencies, short: number | null): Row {
+function latencyRow(label: string, latencies: Percentiles, short: number | null): Row {
   if (short !== null) return { label, figure: notAvailable(short) };
   return {
     label,
     figure: `${milliseconds(latencies.p50)} p50, ${milliseconds(latencies.p99)} p99`,
     target: atMost(latencies.p99, targets.serviceP99Ms, 'p99 ≤ 20 ms'),
-    runs: `${latencies.requests} requests`,
   };
 }
 
 function serviceRows(service: ServiceFigures, short: number | null, courses: number): Row[] {
   return [
-    latencyRow('search, needles of 3 or more characters', service.search, short),
-    latencyRow('filter', service.filter, short),
+    latencyRow('search, needles of 3 or more characters', service.latency.search, short),
+    latencyRow('search, a needle that finds nothing', service.latency.searchNoMatch, short),
+    latencyRow('filter, every course', service.latency.filterAll, short),
+    latencyRow('filter, a level and a language', service.latency.filterNarrow, short),
     ...service.wire.map(({ asked, bytes, sent }) => ({
       label: `all ${courses} courses, asking ${asked}`,
       figure: `${kibibytes(bytes)} on the wire, sent as ${sent}`,

@@ -5,7 +5,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { get, percentile, startService } from '../demo-service/scripts/service_process';
+import { measureCatalogueLatency } from '../demo-service/scripts/catalogue_latency';
+import type { CatalogueLatency } from '../demo-service/scripts/catalogue_latency';
+import { get, startService } from '../demo-service/scripts/service_process';
 import type { ServiceProcess } from '../demo-service/scripts/service_process';
 
 export interface LargeCatalogue {
@@ -18,17 +20,6 @@ export interface LargeCatalogue {
 const allCoursesPath =
   '/api/filter_course?selected_category=all&selected_price=all&selected_level=all' +
   '&selected_language=all&selected_rating=all&lang=english';
-
-/** The calls timed: searches of 3 or more characters, one matching nothing, and filters. */
-const searches = ['design', 'python', 'web', 'photography', 'qqxzv'].map(
-  (needle) => `/api/courses_by_search_string?search_string=${needle}&lang=english`,
-);
-const filters = [
-  allCoursesPath,
-  allCoursesPath.replace('selected_level=all', 'selected_level=beginner'),
-  allCoursesPath.replace('selected_price=all', 'selected_price=free'),
-  allCoursesPath.replace('selected_rating=all', 'selected_rating=4'),
-];
 
 /**
  * A service of its own, on its own database, asked for `courses` courses. A service that does
@@ -62,31 +53,8 @@ export async function startLargeCatalogue(options: {
   }
 }
 
-export interface Latencies {
-  readonly p50: number;
-  readonly p99: number;
-  readonly requests: number;
-}
-
-async function timeCalls(
-  agent: http.Agent,
-  base: string,
-  calls: readonly string[],
-  rounds: number,
-): Promise<Latencies> {
-  for (const call of calls) await get(agent, base + call);
-  const times: number[] = [];
-  // One at a time: the figure is the service's answer time, not its queue.
-  for (let round = 0; round < rounds; round += 1) {
-    for (const call of calls) times.push((await get(agent, base + call)).ms);
-  }
-  const sorted = times.sort((a, b) => a - b);
-  return { p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99), requests: sorted.length };
-}
-
 export interface ServiceFigures {
-  readonly search: Latencies;
-  readonly filter: Latencies;
+  readonly latency: CatalogueLatency;
   /** The all-courses answer's bytes on the wire for each encoding asked, and what came. */
   readonly wire: readonly { asked: string; bytes: number; sent: string }[];
 }
@@ -94,14 +62,13 @@ export interface ServiceFigures {
 export async function measureService(base: string, rounds: number): Promise<ServiceFigures> {
   const agent = new http.Agent({ keepAlive: true });
   try {
-    const search = await timeCalls(agent, base, searches, rounds);
-    const filter = await timeCalls(agent, base, filters, rounds);
+    const latency = await measureCatalogueLatency(base, rounds);
     const wire = [];
     for (const asked of ['br', 'gzip', 'identity']) {
       const answer = await get(agent, base + allCoursesPath, { 'accept-encoding': asked });
       wire.push({ asked, bytes: answer.bytes, sent: answer.encoding ?? 'none' });
     }
-    return { search, filter, wire };
+    return { latency, wire };
   } finally {
     agent.destroy();
   }
