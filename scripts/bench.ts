@@ -138,12 +138,20 @@ function scriptRows(sizes: ScriptSizes): Row[] {
     {
       label: "first script (the app's entry, last named)",
       figure: both(sizes.entry),
-      target: atMost(sizes.entry.gzip, targets.firstScriptGzip, 'gzip ≤ 250 KiB'),
+      target: atMost(
+        sizes.entry.gzip,
+        targets.firstScriptGzip,
+        `gzip ≤ ${kibibytes(targets.firstScriptGzip)}`,
+      ),
     },
     {
       label: `first script${sizes.firstScripts.length === 1 ? '' : 's'} (${sizes.firstScripts.length} named by index.html)`,
       figure: both(sizes.first),
-      target: atMost(sizes.first.gzip, targets.firstScriptGzip, 'gzip ≤ 250 KiB'),
+      target: atMost(
+        sizes.first.gzip,
+        targets.firstScriptGzip,
+        `gzip ≤ ${kibibytes(targets.firstScriptGzip)}`,
+      ),
     },
     { label: `all scripts (${sizes.scriptCount} files)`, figure: both(sizes.all) },
   ];
@@ -196,12 +204,16 @@ function phoneRows(phone: readonly PhoneNetworkRun[], floor: readonly number[]):
     {
       label: 'card / floor',
       figure: `${ratio.toFixed(2)}×`,
-      target: atMost(ratio, targets.cardOverFloor, '≤ 1.5×'),
+      target: atMost(ratio, targets.cardOverFloor, `≤ ${targets.cardOverFloor}×`),
     },
     {
       label: 'bytes on the wire before the card',
       figure: kibibytes(median(before)) + (open > 0 ? ` (+${open} still loading)` : ''),
-      target: atMost(median(before), targets.bytesBeforeCard, '≤ 800 KiB'),
+      target: atMost(
+        median(before),
+        targets.bytesBeforeCard,
+        `≤ ${kibibytes(targets.bytesBeforeCard)}`,
+      ),
       runs: runKibibytes(before),
     },
     {

@@ -38,9 +38,9 @@ export const phoneNetwork: NetworkConditions = {
 /** What the figures are held against. */
 export const targets = {
   cardOnPhoneNetworkMs: 3500,
-  cardOverFloor: 1.5,
-  bytesBeforeCard: 800 * 1024,
-  firstScriptGzip: 250 * 1024,
+  cardOverFloor: 1.35,
+  bytesBeforeCard: 300 * 1024,
+  firstScriptGzip: 230 * 1024,
   refetchedOnSecondVisit: 0,
   largestPaintMs: 2500,
   layoutShift: 0.01,
