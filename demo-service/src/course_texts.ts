@@ -3,13 +3,17 @@ import { courseJson, courseSelect } from './records';
 import type { CourseRow, SelectedCourse } from './records';
 import type { InterfaceLanguage } from './text';
 
+/** Where one entry lies in a text: its first byte and the byte after its last. */
+type Span = readonly [start: number, end: number];
+
 /**
- * One course's list entry in UTF-8 JSON after a comma, as a guest and as a learner enrolled in it
- * sees it: a list is then its entries one after another, the first one's comma left out.
+ * Every course's list entry in UTF-8 JSON, each after a comma, in id order: once as a guest sees
+ * them and once as a learner enrolled in each course sees them.
  */
-interface CourseText {
+interface LanguageTexts {
   readonly priced: Buffer;
   readonly enrolled: Buffer;
+  readonly spans: Map<number, { readonly priced: Span; readonly enrolled: Span }>;
 }
 
 interface KeptTexts {
@@ -17,7 +21,7 @@ interface KeptTexts {
   base: string;
   /** Other connections' commits change it; this connection's own writes fire the triggers. */
   dataVersion: number;
-  byLanguage: Map<InterfaceLanguage, Map<number, CourseText>>;
+  byLanguage: Map<InterfaceLanguage, LanguageTexts>;
 }
 
 /** The tables a list entry is made from; enrolments only choose between an entry's two forms. */
@@ -65,19 +69,35 @@ function keptTexts(db: Db, base: string): KeptTexts {
   return texts;
 }
 
-function buildTexts(db: Db, base: string, lang: InterfaceLanguage): Map<number, CourseText> {
+/** The entries one after another, each after a comma, and where each lies. */
+function joined(entries: readonly string[]): { text: Buffer; spans: Span[] } {
+  const buffers = entries.map((entry) => Buffer.from(`,${entry}`));
+  let end = 0;
+  const spans = buffers.map((buffer): Span => {
+    end += buffer.length;
+    return [end - buffer.length, end];
+  });
+  return { text: Buffer.concat(buffers), spans };
+}
+
+function buildTexts(db: Db, base: string, lang: InterfaceLanguage): LanguageTexts {
   const rows = db
-    .prepare<{ lang: string; viewer: null }, CourseRow>(courseSelect)
+    .prepare<{ lang: string; viewer: null }, CourseRow>(`${courseSelect} ORDER BY c.id`)
     .all({ lang, viewer: null });
-  return new Map(
-    rows.map((row) => [
-      row.id,
-      {
-        priced: Buffer.from(`,${JSON.stringify(courseJson(base, row))}`),
-        enrolled: Buffer.from(`,${JSON.stringify(courseJson(base, { ...row, enrolled: 1 }))}`),
-      },
-    ]),
+  const priced = joined(rows.map((row) => JSON.stringify(courseJson(base, row))));
+  const enrolled = joined(
+    rows.map((row) => JSON.stringify(courseJson(base, { ...row, enrolled: 1 }))),
   );
+  return {
+    priced: priced.text,
+    enrolled: enrolled.text,
+    spans: new Map(
+      rows.map((row, index) => [
+        row.id,
+        { priced: priced.spans[index]!, enrolled: enrolled.spans[index]! },
+      ]),
+    ),
+  };
 }
 
 const open = Buffer.from('[');
@@ -100,13 +120,21 @@ export function courseListText(
     texts = buildTexts(db, base, lang);
     byLanguage.set(lang, texts);
   }
-  const parts: Buffer[] = [open];
+  // Entries that follow one another in a text are copied as one piece: a list in id order, the
+  // whole catalogue say, is then a few copies rather than one per course.
+  const runs: { text: Buffer; start: number; end: number }[] = [];
   for (const { id, enrolled } of selected) {
-    const text = texts.get(id);
-    if (!text) throw new Error(`Course ${id} has no list entry.`);
-    const entry = enrolled ? text.enrolled : text.priced;
-    parts.push(parts.length === 1 ? entry.subarray(1) : entry);
+    const spans = texts.spans.get(id);
+    if (!spans) throw new Error(`Course ${id} has no list entry.`);
+    const text = enrolled ? texts.enrolled : texts.priced;
+    const [start, end] = enrolled ? spans.enrolled : spans.priced;
+    const last = runs.at(-1);
+    if (last?.text === text && last.end === start) last.end = end;
+    else runs.push({ text, start, end });
   }
-  parts.push(close);
-  return Buffer.concat(parts);
+  // The first entry goes without its comma.
+  const pieces = runs.map(({ text, start, end }, index) =>
+    text.subarray(index === 0 ? start + 1 : start, end),
+  );
+  return Buffer.concat([open, ...pieces, close]);
 }
