@@ -36,6 +36,8 @@ interface ListCase {
   /** What the route selects, in the terms of `selectCourses`. */
   rest: string;
   params?: Record<string, string | number>;
+  /** Asked for the learner only: a guest has no such list. */
+  learnerOnly?: boolean;
 }
 
 const filter = (token: string, level: string, language: string, lang: string) =>
@@ -79,6 +81,12 @@ const listCases = (lang: InterfaceLanguage): ListCase[] => [
     rest: `${design.where} ORDER BY c.id`,
     params: design.params,
   },
+  {
+    name: 'the wishlist',
+    address: (token) => `/api/my_wishlist${query({ auth_token: token, lang })}`,
+    rest: 'JOIN wishlist w ON w.course_id = c.id AND w.user_id = @viewer ORDER BY w.added_at DESC, c.id',
+    learnerOnly: true,
+  },
 ];
 
 describe('catalogue lists from kept course texts', () => {
@@ -104,19 +112,9 @@ describe('catalogue lists from kept course texts', () => {
       for (const viewer of ['guest', 'learner'] as const) {
         const token = viewer === 'guest' ? 'null' : learner.token;
         const viewerId = viewer === 'guest' ? null : learner.id;
-        const cases: ListCase[] = [
-          ...listCases(lang),
-          ...(viewer === 'learner'
-            ? [
-                {
-                  name: 'the wishlist',
-                  address: (auth: string) => `/api/my_wishlist${query({ auth_token: auth, lang })}`,
-                  rest: `JOIN wishlist w ON w.course_id = c.id AND w.user_id = @viewer
-                         ORDER BY w.added_at DESC, c.id`,
-                },
-              ]
-            : []),
-        ];
+        const cases = listCases(lang).filter(
+          ({ learnerOnly }) => viewer === 'learner' || !learnerOnly,
+        );
         for (const { name, address, rest, params } of cases) {
           const response = await fetch(service.base + address(token));
           assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
