@@ -18,12 +18,16 @@ export const firstCard: Milestone = {
   selector: '[data-testid="top-course-card"]',
 };
 
-export interface BenchPage {
+/** A page at phone speed that records when each watched milestone first appears. */
+export interface TimedPage {
   readonly page: Page;
   readonly cdp: CDPSession;
-  readonly network: NetworkLog;
   /** Milliseconds from the navigation's start to each milestone seen so far. */
   marks(): Promise<Record<string, number>>;
+}
+
+export interface BenchPage extends TimedPage {
+  readonly network: NetworkLog;
   /** The current document's navigation start in monotonic seconds, the network log's clock. */
   navigationStart(): Promise<number>;
 }
@@ -46,7 +50,25 @@ function milestoneWatcher(watched: readonly Milestone[]): string {
   `;
 }
 
-/** A new page of `context` at phone speed, on `network` when given, watching for `watched`. */
+/** A new page of `context` at phone speed, watching for `watched`. */
+export async function openTimedPage(
+  context: BrowserContext,
+  options: { watched: readonly Milestone[]; cpuSlowdown: number },
+): Promise<TimedPage> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  await page.addInitScript({ content: milestoneWatcher(options.watched) });
+  return {
+    page,
+    cdp,
+    marks: () =>
+      page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks),
+  };
+}
+
+/** A timed page that logs its network too, on `network` when given. */
 export async function openBenchPage(
   context: BrowserContext,
   options: {
@@ -55,12 +77,10 @@ export async function openBenchPage(
     network?: NetworkConditions;
   },
 ): Promise<BenchPage> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const timed = await openTimedPage(context, options);
+  const { page, cdp } = timed;
   // The log turns the Network domain on, which the network emulation needs first.
   const network = await NetworkLog.attach(cdp);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   if (options.network) {
     page.setDefaultTimeout(120_000);
     page.setDefaultNavigationTimeout(120_000);
@@ -72,13 +92,9 @@ export async function openBenchPage(
       uploadThroughput: options.network.uploadBytesPerSecond,
     });
   }
-  await page.addInitScript({ content: milestoneWatcher(options.watched) });
   return {
-    page,
-    cdp,
+    ...timed,
     network,
-    marks: () =>
-      page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks),
     async navigationStart() {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const start = metrics.find((metric) => metric.name === 'NavigationStart');

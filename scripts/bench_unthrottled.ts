@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Milestone } from './bench_page';
-import { newPhoneContext, openBenchPage } from './bench_page';
+import { newPhoneContext, openBenchPage, openTimedPage } from './bench_page';
 
 /** The time to each of `milestones` in a fresh profile, network unthrottled, once per run. */
 export async function timeMilestones(
@@ -79,7 +79,9 @@ export async function timeCourseList(
     await context.route('**/api/filter_course?**', (route) =>
       route.fulfill({ contentType: 'application/json', body }),
     );
-    const { page, marks } = await openBenchPage(context, {
+    // No network log: the Network domain keeps a copy of each body it sees, which for the whole
+    // catalogue's megabytes costs the page's main thread what no visitor's browser spends.
+    const { page, marks } = await openTimedPage(context, {
       watched: [row],
       cpuSlowdown: options.cpuSlowdown,
     });

@@ -1,13 +1,14 @@
 // `npm run latency`: how quickly the service answers search and filter over a large catalogue,
 // measured over HTTP on loopback. A figure to compare before and after a change, not a test.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { resetDatabase } from '../src/database';
 import { buildServer } from '../src/server';
 import { demoAccounts } from '../src/settings';
-import { percentile } from './service_process';
+import { get, percentile } from './service_process';
 
 export interface Percentiles {
   p50: number;
@@ -38,16 +39,25 @@ function percentiles(samples: number[]): Percentiles {
   return { p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
 }
 
-/** Milliseconds for each of `rounds` calls to each path, one at a time, bodies read in full. */
-async function time(base: string, paths: string[], rounds: number): Promise<Percentiles> {
+/** What a browser, the app's client, accepts. */
+const browserEncodings = 'gzip, deflate, br, zstd';
+
+/**
+ * Milliseconds for each of `rounds` calls to each path, one at a time, bodies read in full as
+ * sent: decoding them is the client's time, not the service's.
+ */
+async function time(
+  agent: http.Agent,
+  base: string,
+  paths: string[],
+  rounds: number,
+): Promise<Percentiles> {
   const samples: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const address of paths) {
-      const started = performance.now();
-      const response = await fetch(base + address);
-      await response.arrayBuffer();
-      samples.push(performance.now() - started);
-      if (!response.ok) throw new Error(`${address} answered HTTP ${response.status}.`);
+      const answer = await get(agent, base + address, { 'accept-encoding': browserEncodings });
+      if (!answer.ok) throw new Error(`${address} was not answered with HTTP 200.`);
+      samples.push(answer.ms);
     }
   }
   return percentiles(samples);
@@ -64,13 +74,18 @@ export async function measureCatalogueLatency(
   const filters = [filterPath('all', 'all')];
   const narrow = [filterPath('beginner', 'english')];
   const searches = searchNeedles.map(searchPath);
-  await time(base, [...searches, searchPath(noMatchNeedle), ...filters, ...narrow], 5);
-  return {
-    search: await time(base, searches, rounds),
-    searchNoMatch: await time(base, [searchPath(noMatchNeedle)], rounds),
-    filterAll: await time(base, filters, rounds),
-    filterNarrow: await time(base, narrow, rounds),
-  };
+  const agent = new http.Agent({ keepAlive: true });
+  try {
+    await time(agent, base, [...searches, searchPath(noMatchNeedle), ...filters, ...narrow], 5);
+    return {
+      search: await time(agent, base, searches, rounds),
+      searchNoMatch: await time(agent, base, [searchPath(noMatchNeedle)], rounds),
+      filterAll: await time(agent, base, filters, rounds),
+      filterNarrow: await time(agent, base, narrow, rounds),
+    };
+  } finally {
+    agent.destroy();
+  }
 }
 
 async function main(): Promise<void> {

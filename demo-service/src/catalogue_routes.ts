@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { containing } from './course_search';
+import { courseListText } from './course_texts';
 import { failure, parseId, queryValue } from './http';
 import type { ServiceContext } from './http';
 import { categoryThumbnailPath } from './media_paths';
-import { courseJson, curriculumJson, selectCourses } from './records';
+import { courseJson, curriculumJson, selectCourseIds, selectCourses } from './records';
+import type { CourseQuery } from './records';
 import { userForToken } from './sessions';
 import { fold, interfaceLanguage } from './text';
 
@@ -15,44 +17,54 @@ const levels = ['beginner', 'intermediate', 'advanced'];
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get('/api/top_courses', async (request) => {
+  /** A catalogue list: SQLite selects the courses, their entries come from the kept texts. */
+  const sendList = (
+    reply: FastifyReply,
+    query: CourseQuery,
+    rest: string,
+    params?: Record<string, string | number>,
+  ) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(
+        courseListText(db, ctx.publicBase(), query.lang, selectCourseIds(db, query, rest, params)),
+      );
+
+  app.get('/api/top_courses', async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'token'));
-    const rows = selectCourses(
-      db,
+    return sendList(
+      reply,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer?.id ?? null },
       'ORDER BY c.rating DESC, c.number_of_ratings DESC, c.id LIMIT @limit',
       { limit: topCourseCount },
     );
-    return rows.map((row) => courseJson(ctx.publicBase(), row));
   });
 
   app.get('/api/category_wise_course', async (request, reply) => {
     const categoryId = parseId(queryValue(request, 'category_id'));
     if (categoryId === null)
       return reply.code(400).send(failure('"category_id" must be a number.'));
-    const rows = selectCourses(
-      db,
+    return sendList(
+      reply,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
       'WHERE c.category_id = @category ORDER BY c.id',
       { category: categoryId },
     );
-    return rows.map((row) => courseJson(ctx.publicBase(), row));
   });
 
-  app.get('/api/courses_by_search_string', async (request) => {
+  app.get('/api/courses_by_search_string', async (request, reply) => {
     const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
       0,
       maxSearchLength,
     );
     if (needle === '') return [];
     const { where, params } = containing(needle);
-    const rows = selectCourses(
-      db,
+    return sendList(
+      reply,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
       `${where} ORDER BY c.id`,
       params,
     );
-    return rows.map((row) => courseJson(ctx.publicBase(), row));
   });
 
   app.get('/api/filter_course', async (request, reply) => {
@@ -96,13 +108,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
 
     const viewer = userForToken(db, queryValue(request, 'token'));
     const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const rows = selectCourses(
-      db,
+    return sendList(
+      reply,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer?.id ?? null },
       `${where} ORDER BY c.id`,
       params,
     );
-    return rows.map((row) => courseJson(ctx.publicBase(), row));
   });
 
   app.get('/api/course_details_by_id', async (request, reply) => {
@@ -143,16 +154,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     ];
   });
 
-  app.get('/api/my_wishlist', async (request) => {
+  app.get('/api/my_wishlist', async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return [];
-    const rows = selectCourses(
-      db,
+    return sendList(
+      reply,
       { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewer.id },
       `JOIN wishlist w ON w.course_id = c.id AND w.user_id = @viewer
        ORDER BY w.added_at DESC, c.id`,
     );
-    return rows.map((row) => courseJson(ctx.publicBase(), row));
   });
 
   app.get('/api/toggle_wishlist_items', async (request) => {

@@ -28,39 +28,66 @@ export interface CourseRow {
   enrolled: number;
 }
 
+/** A course a list selects, and whether the viewer is enrolled in it. */
+export interface SelectedCourse {
+  id: number;
+  enrolled: number;
+}
+
 export interface CourseQuery {
   lang: InterfaceLanguage;
   /** The signed-in user whose enrolments mark courses as "enrolled"; null for a guest. */
   viewer: number | null;
 }
 
-/**
- * The course columns every list shares. Callers append a WHERE clause built only from fixed
- * fragments; every value travels as a bound parameter.
- */
-const courseSelect = `
-  SELECT c.id, COALESCE(t.title, c.title) AS title, c.short_description AS description,
-    c.price_cents AS priceCents, c.rating, c.number_of_ratings AS numberOfRatings,
-    c.total_enrollment AS totalEnrollment, c.level, l.value AS language,
-    c.category_id AS categoryId, i.name AS instructorName,
-    c.overview_provider AS overviewProvider, c.overview_video AS overviewVideo,
-    c.vimeo_video_id AS vimeoVideoId,
-    EXISTS (SELECT 1 FROM enrolments e WHERE e.course_id = c.id AND e.user_id = @viewer)
-      AS enrolled
+/** The tables every list reads; its ids alone are selected from the same ones, so the same courses. */
+const courseFrom = `
   FROM courses c
   JOIN instructors i ON i.id = c.instructor_id
   JOIN languages l ON l.id = c.language_id
   LEFT JOIN course_titles t ON t.course_id = c.id AND t.lang = @lang`;
 
+const enrolledColumn = `
+  EXISTS (SELECT 1 FROM enrolments e WHERE e.course_id = c.id AND e.user_id = @viewer) AS enrolled`;
+
+/**
+ * The course columns every list shares. Callers append a WHERE clause built only from fixed
+ * fragments; every value travels as a bound parameter.
+ */
+export const courseSelect = `
+  SELECT c.id, COALESCE(t.title, c.title) AS title, c.short_description AS description,
+    c.price_cents AS priceCents, c.rating, c.number_of_ratings AS numberOfRatings,
+    c.total_enrollment AS totalEnrollment, c.level, l.value AS language,
+    c.category_id AS categoryId, i.name AS instructorName,
+    c.overview_provider AS overviewProvider, c.overview_video AS overviewVideo,
+    c.vimeo_video_id AS vimeoVideoId, ${enrolledColumn}
+  ${courseFrom}`;
+
+type CourseParams = Record<string, string | number | null>;
+
+function selectFor<T>(db: Db, sql: string, query: CourseQuery, params: CourseParams): T[] {
+  return db
+    .prepare<CourseParams, T>(sql)
+    .all({ ...params, lang: query.lang, viewer: query.viewer });
+}
+
 export function selectCourses(
   db: Db,
   query: CourseQuery,
   rest: string,
-  params: Record<string, string | number | null> = {},
+  params: CourseParams = {},
 ): CourseRow[] {
-  return db
-    .prepare<Record<string, string | number | null>, CourseRow>(`${courseSelect} ${rest}`)
-    .all({ ...params, lang: query.lang, viewer: query.viewer });
+  return selectFor(db, `${courseSelect} ${rest}`, query, params);
+}
+
+/** The ids that `selectCourses` would give for the same query, with the viewer's enrolment. */
+export function selectCourseIds(
+  db: Db,
+  query: CourseQuery,
+  rest: string,
+  params: CourseParams = {},
+): SelectedCourse[] {
+  return selectFor(db, `SELECT c.id, ${enrolledColumn} ${courseFrom} ${rest}`, query, params);
 }
 
 export type PriceLabel = 'catalogue' | 'price';

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
@@ -18,6 +19,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
 import {
+  brotliQuality,
   compressionThresholdBytes,
   defaultCorsOrigins,
   defaultPictureCacheDir,
@@ -25,6 +27,7 @@ import {
   defaultSignInsPerMinute,
   demoAccounts,
   demoCourseCount,
+  gzipLevel,
 } from './settings';
 
 export interface BuildServerOptions {
@@ -116,6 +119,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     threshold: compressionThresholdBytes,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality } },
+    zlibOptions: { level: gzipLevel },
+    // In one call, not through a stream: its round trips to the thread pool cost more than they
+    // let run alongside, with one client at a time.
+    syncThreshold: Number.MAX_SAFE_INTEGER,
     globalDecompression: false,
   });
   await app.register(fastifyFormbody, { bodyLimit: 64 * 1024 });

@@ -45,6 +45,13 @@ describe('readJson', () => {
     await expect(readJson(reply(page, 'text/html', 502))).rejects.toThrow(SyntaxError);
   });
 
+  it('reads a body in the character set its header names', async () => {
+    const body = latin1('{"title":"Café für alle"}');
+    await expect(readJson(reply(body, 'application/json; charset=ISO-8859-1'))).resolves.toEqual({
+      title: 'Café für alle',
+    });
+  });
+
   it('can be told to read UTF-8 whatever the header says', async () => {
     const body = utf8('{"status":"başarılı"}');
     await expect(

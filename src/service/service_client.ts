@@ -65,11 +65,11 @@ export async function readJson(
   response: Response,
   options: { charset?: 'utf-8' } = {},
 ): Promise<unknown> {
+  const charset = options.charset ?? charsetOf(response.headers.get('content-type')) ?? 'utf-8';
+  // Fetch decodes UTF-8 itself, without first handing the script a copy of megabytes of bytes.
+  if (charset === 'utf-8') return JSON.parse(await response.text());
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const contentType = options.charset
-    ? `application/json; charset=${options.charset}`
-    : response.headers.get('content-type');
-  return JSON.parse(decodeBody(bytes, contentType));
+  return JSON.parse(decodeBody(bytes, `application/json; charset=${charset}`));
 }
 
 async function fetchJson(address: string): Promise<unknown> {
