@@ -1,3 +1,4 @@
+import '@/providers/session_read_ahead';
 import { registerRootComponent } from 'expo';
 
 import { Startup } from '@/main';

@@ -7,33 +7,61 @@ import { holdRequests, openHome, openPhone, sharedBrowser } from './support';
 
 const browser = sharedBrowser();
 
-test('a course picture fades in over a progress indicator once it has arrived', async () => {
+test("the first card's picture comes alone and shows at once; the others then fade in", async () => {
   const phone = await openPhone(browser());
   const { page } = phone;
-  const release = await holdRequests(page, '**/media/images/courses/**');
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/media\/images\/(courses|categories)\//.test(request.url())) fetched.push(request.url());
+  });
+  const release = await holdRequests(page, '**/media/images/**');
 
   await openHome(page);
-  const card = page.getByTestId('top-course-card').first();
-  await card.waitFor();
-  const waiting = card.locator('[role="progressbar"]');
-  const pictures = card.locator('img');
-  const sources = async () =>
-    pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  await page.getByTestId('category-card').first().waitFor();
+  const firstCard = page.getByTestId('top-course-card').first();
+  const sources = (scope: ReturnType<typeof page.locator>) =>
+    scope.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
   // Drawn, not a picture: the browser's largest picture is to be the course's.
-  assert.equal(await waiting.count(), 1, 'the indicator shows first');
-  const [picture, ...others] = await sources();
+  assert.equal(
+    await firstCard.locator('[role="progressbar"]').count(),
+    1,
+    'the indicator shows first',
+  );
+  const [picture, ...others] = await sources(firstCard);
   assert.match(picture ?? '', /\/media\/images\/courses\//);
   assert.deepEqual(others, [], "the course picture is the card's only image");
-  assert.equal(await pictures.last().evaluate((image) => getComputedStyle(image).opacity), '0');
+  // No fade: the browser would count it as part of the wait for the page's largest picture.
+  assert.equal(
+    await firstCard.locator('img').evaluate((image) => getComputedStyle(image).opacity),
+    '1',
+  );
+  // The page's other cards' pictures have not been asked for: the first has the network to itself.
+  const categoryCard = page.getByTestId('category-card').first();
+  assert.deepEqual(await sources(page.getByTestId('top-course-card').nth(1)), []);
+  assert.deepEqual(await sources(categoryCard), []);
+  assert.deepEqual(fetched, [picture]);
 
+  // The later route answers first: the category pictures stay on their way.
+  const releaseCategories = await holdRequests(page, '**/media/images/categories/**');
   release();
-  await page.waitForFunction((address) => {
-    const image = Array.from(document.querySelectorAll('img')).find(
-      (each) => each.getAttribute('src') === address,
-    );
-    return image?.complete === true && getComputedStyle(image).opacity === '1';
-  }, picture);
-  assert.equal(await waiting.count(), 0, 'the indicator has gone');
+  const categoryPicture = categoryCard.locator('img').last();
+  await categoryPicture.waitFor({ state: 'attached' });
+  assert.equal(await categoryPicture.evaluate((image) => getComputedStyle(image).opacity), '0');
+  assert.equal(await categoryCard.locator('[role="progressbar"]').count(), 1);
+
+  releaseCategories();
+  for (const [card, shown] of [
+    [firstCard, picture],
+    [categoryCard, await categoryPicture.getAttribute('src')],
+  ] as const) {
+    await page.waitForFunction((address) => {
+      const image = Array.from(document.querySelectorAll('img')).find(
+        (each) => each.getAttribute('src') === address,
+      );
+      return image?.complete === true && getComputedStyle(image).opacity === '1';
+    }, shown);
+    assert.equal(await card.locator('[role="progressbar"]').count(), 0, 'the indicator has gone');
+  }
   await phone.close();
 });
 

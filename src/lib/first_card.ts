@@ -1,7 +1,7 @@
 /**
- * The moment the home screen first shows a course card, which work that is not needed for the
- * first screen (the web app's offline worker) waits for, so as not to compete with it on a slow
- * network. It comes once per run of the app.
+ * The moment the home screen first shows a course card with its picture (or with none to wait
+ * for), which work that is not needed for the first screen (the web app's offline worker) waits
+ * for, so as not to compete with it on a slow network. It comes once per run of the app.
  */
 let shown = false;
 const waiting = new Set<() => void>();

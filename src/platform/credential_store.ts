@@ -8,6 +8,8 @@ import type { SecureStorage } from './secure_storage_type';
  */
 export class CredentialStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads started before anyone asked, by key, for the next read of the key to take. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -17,15 +19,30 @@ export class CredentialStore {
     return result;
   }
 
+  /**
+   * Starts reading `key` now, so that the next read of it finds the answer on its way; a write
+   * or removal of the key in between drops it, and that read asks again.
+   */
+  readAhead(key: string): void {
+    const reading = this.read(key);
+    // Nobody may ever ask; a failure is then the next read's to report.
+    reading.catch(() => undefined);
+    this.ahead.set(key, reading);
+  }
+
   read(key: string): Promise<string | null> {
-    return this.enqueue(() => this.storage.read(key));
+    const ahead = this.ahead.get(key);
+    this.ahead.delete(key);
+    return ahead ?? this.enqueue(() => this.storage.read(key));
   }
 
   write(key: string, value: string): Promise<void> {
+    this.ahead.delete(key);
     return this.enqueue(() => this.storage.write(key, value));
   }
 
   remove(key: string): Promise<void> {
+    this.ahead.delete(key);
     return this.enqueue(() => this.storage.remove(key));
   }
 }

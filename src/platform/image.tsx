@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 
-import type { ImageProps } from './image_type';
+import type { ImageProps, PrefetchImage } from './image_type';
 
 /**
  * On phones, expo-image: decoding off the main thread, a memory and a disk cache. An image with
@@ -9,3 +9,8 @@ import type { ImageProps } from './image_type';
 export function Image(props: ImageProps) {
   return <ExpoImage {...props} accessible={props.accessibilityLabel !== undefined} />;
 }
+
+/** Into expo-image's caches; a picture that cannot be had is the showing image's to report. */
+export const prefetchImage: PrefetchImage = (address) => {
+  ExpoImage.prefetch(address).catch(() => undefined);
+};

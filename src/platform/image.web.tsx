@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import type { ImageFile, ImageProps } from './image_type';
+import type { ImageFile, ImageProps, PrefetchImage } from './image_type';
 
 // expo-image's web build brings decoders for blurred previews and an animation manager that the
 // app does not use (about 10 KB gzipped in the first script); an <img> does what the screens ask.
@@ -32,6 +32,7 @@ export function Image({
   tintColor,
   priority,
   onLoad,
+  onError,
   style,
   accessibilityLabel,
   testID,
@@ -63,7 +64,10 @@ export function Image({
           setSettled({ address, arrived: true });
           onLoad?.();
         }}
-        onError={() => setSettled({ address, arrived: false })}
+        onError={() => {
+          setSettled({ address, arrived: false });
+          onError?.();
+        }}
         style={{
           ...filling(contentFit, contentPosition),
           opacity: arrived || transition === 0 ? 1 : 0,
@@ -79,3 +83,10 @@ export function Image({
     </View>
   );
 }
+
+/** The browser hands an <img> of the same address the request already on its way. */
+export const prefetchImage: PrefetchImage = (address) => {
+  const image = new window.Image();
+  image.fetchPriority = 'high';
+  image.src = address;
+};

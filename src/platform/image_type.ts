@@ -18,7 +18,15 @@ export interface ImageProps {
   readonly priority?: 'high';
   /** Heard once the image has arrived. */
   readonly onLoad?: () => void;
+  /** Heard when the image cannot be had. */
+  readonly onError?: () => void;
   readonly style?: StyleProp<ImageStyle>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
+
+/**
+ * Starts fetching the picture at `address` before anything shows it, for the one picture a page
+ * is waited for: the image that later shows it takes the same request.
+ */
+export type PrefetchImage = (address: string) => void;

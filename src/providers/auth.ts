@@ -14,9 +14,7 @@ import type { CredentialStore } from '@/platform/credential_store';
 import { keptAnswersBackend } from '@/platform/kept_answers_backend';
 
 import { ChangeNotifier } from './change_notifier';
-
-/** Where the session record lives in the credential store. */
-const sessionKey = 'userData';
+import { sessionKey } from './session_key';
 
 /** A picture on the device to upload as the profile picture. */
 export interface ImageFile {

@@ -7,6 +7,7 @@ import type { CourseDetail } from '@/models/course_detail';
 import { buildCourseDetails, buildCourseSections } from '@/models/course_detail';
 import { ConversionError, readObject, readRecords } from '@/service/json_reader';
 import { readCatalogueLesson } from '@/models/lesson';
+import { prefetchImage } from '@/platform/image';
 import { getKeptJson } from '@/service/kept_request';
 import type { Answered } from '@/service/kept_request';
 import type { Lesson } from '@/models/lesson';
@@ -111,6 +112,9 @@ export class Courses extends ChangeNotifier {
       buildCourseList,
       (list) => {
         this.topCourseList = list;
+        // The home is waited for the first card's picture: it leaves before any view draws.
+        const firstPicture = list[0]?.thumbnail;
+        if (firstPicture) prefetchImage(firstPicture);
       },
       this.keeper,
     );

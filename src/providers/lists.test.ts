@@ -1,4 +1,5 @@
 import { LocalizationService, localeInForce } from '@/localization_service';
+import { prefetchImage } from '@/platform/image';
 import { ConversionError } from '@/service/json_reader';
 import { fakeFetch, html, json } from '@/test_support/fake_fetch';
 
@@ -7,6 +8,8 @@ import type { ChangeNotifier } from './change_notifier';
 import { Courses } from './courses';
 import { Languages } from './misc_provider';
 import { MyCourses } from './my_courses';
+
+jest.mock('@/platform/image', () => ({ prefetchImage: jest.fn() }));
 
 beforeEach(() => localeInForce.set(LocalizationService.fallbackLocale));
 
@@ -162,5 +165,30 @@ describe.each(lists)('$name', ({ make, fetch, read, held, valid, wrongType }) =>
     const offline = new TypeError('Network request failed');
     fakeFetch(() => Promise.reject(offline));
     await expect(setUp().fetch()).rejects.toBe(offline);
+  });
+});
+
+describe("the first top course's picture", () => {
+  const picture = 'https://x.test/first.webp';
+  it.each<[string, unknown[], string[]]>([
+    ['leaves as the answer is read', [course('2', { thumbnail: picture }), course('3')], [picture]],
+    [
+      'is not asked for when the first course has none',
+      [course('2'), course('3', { thumbnail: picture })],
+      [],
+    ],
+    ['is not asked for without courses', [], []],
+  ])('%s', async (_case, answer, fetched) => {
+    jest.mocked(prefetchImage).mockClear();
+    fakeFetch(json(answer));
+    const courses = new Courses(null);
+    // The page's listeners draw; the picture is on its way before they are told.
+    const askedBeforeDrawing: unknown[][] = [];
+    courses.addListener(() => askedBeforeDrawing.push(...jest.mocked(prefetchImage).mock.calls));
+
+    await courses.fetchTopCourses();
+
+    expect(jest.mocked(prefetchImage).mock.calls).toEqual(fetched.map((address) => [address]));
+    expect(askedBeforeDrawing).toEqual(fetched.map((address) => [address]));
   });
 });

@@ -25,6 +25,7 @@ import { CoureGrid } from '@/widgets/course_grid';
 import { Customtext } from '@/widgets/custom_text';
 import { floatingClearance, floatingScrollPadding } from '@/widgets/floating_clearance';
 import { LoadFailure, Loading, Spinner } from '@/widgets/load_state';
+import { PictureTurnScope, useFirstPictureTurn } from '@/widgets/picture_turn';
 
 const refreshFailure = 'Could not refresh!';
 
@@ -67,10 +68,6 @@ function SectionHeader({ title, name, ref }: { title: string; name: string; ref?
 
 function TopCourses({ courses }: { courses: readonly Course[] }) {
   const styles = useStyles();
-  const shown = courses.length > 0;
-  useEffect(() => {
-    if (shown) reportFirstCard();
-  }, [shown]);
   return (
     <ScrollView
       horizontal
@@ -168,6 +165,15 @@ export function HomeScreen() {
   const loadTopCourses = topSection.retry;
   const showCategories = categorySection.show;
   const showTopCourses = topSection.show;
+  const firstCourse = topSection.value?.[0];
+  const turn = useFirstPictureTurn(
+    topSection.state === 'failed' || (topSection.state === 'done' && !firstCourse?.thumbnail),
+  );
+  // The work that waits for the home (the offline worker) waits for its first picture too.
+  const firstCardDone = firstCourse !== undefined && !turn.othersWait;
+  useEffect(() => {
+    if (firstCardDone) reportFirstCard();
+  }, [firstCardDone]);
 
   // The page-wide retry sends the two requests side by side again.
   const loadBoth = useCallback(() => {
@@ -201,32 +207,34 @@ export function HomeScreen() {
   }
 
   return (
-    <ScrollView
-      testID="home-screen"
-      style={[styles.page, floatingScrollPadding]}
-      contentContainerStyle={styles.pageContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
-    >
-      {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
-      <SectionHeader title={translate('top_course')} name="top-courses" ref={firstHeader} />
-      <SectionBody
-        state={topSection.state}
-        name="top-courses"
-        height={stripHeight}
-        onRetry={loadTopCourses}
+    <PictureTurnScope value={turn}>
+      <ScrollView
+        testID="home-screen"
+        style={[styles.page, floatingScrollPadding]}
+        contentContainerStyle={styles.pageContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
       >
-        <TopCourses courses={topSection.value ?? []} />
-      </SectionBody>
-      <SectionHeader title={translate('categories')} name="categories" />
-      <SectionBody
-        state={categorySection.state}
-        name="categories"
-        height={categoriesStatusHeight}
-        onRetry={loadCategories}
-      >
-        <CategoryCards categories={categorySection.value ?? []} />
-      </SectionBody>
-    </ScrollView>
+        {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
+        <SectionHeader title={translate('top_course')} name="top-courses" ref={firstHeader} />
+        <SectionBody
+          state={topSection.state}
+          name="top-courses"
+          height={stripHeight}
+          onRetry={loadTopCourses}
+        >
+          <TopCourses courses={topSection.value ?? []} />
+        </SectionBody>
+        <SectionHeader title={translate('categories')} name="categories" />
+        <SectionBody
+          state={categorySection.state}
+          name="categories"
+          height={categoriesStatusHeight}
+          onRetry={loadCategories}
+        >
+          <CategoryCards categories={categorySection.value ?? []} />
+        </SectionBody>
+      </ScrollView>
+    </PictureTurnScope>
   );
 }
 

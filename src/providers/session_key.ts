@@ -1,0 +1,2 @@
+/** Where the session record lives in the credential store. */
+export const sessionKey = 'userData';
