@@ -112,7 +112,7 @@ export class Courses extends ChangeNotifier {
       buildCourseList,
       (list) => {
         this.topCourseList = list;
-        // The home is waited for the first card's picture: it leaves before any view draws.
+        // The home's other pictures wait for the first card's, so it leaves before any view draws.
         const firstPicture = list[0]?.thumbnail;
         if (firstPicture) prefetchImage(firstPicture);
       },

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 
 /**
  * Whose turn it is on the network among a page's pictures: while the page's first picture (the
- * one it is waited for) is on its way, the others wait, so that it has the link to itself.
+ * one its first paint waits for) is on its way, the others wait, so that it has the link alone.
  */
 export interface PictureTurn {
   readonly othersWait: boolean;
@@ -18,8 +18,8 @@ export const PictureTurnScope = createContext<PictureTurn>(everyoneAtOnce);
 export const usePictureTurn = () => useContext(PictureTurnScope);
 
 /**
- * The turn for a page whose first picture may be coming: the others wait until it has settled,
- * or for as long as `noneComing` is false. Once they have gone, they never wait again.
+ * The turn for a page whose first picture may be coming: the others wait until it has settled or
+ * `noneComing` turns true. Once they have gone, they never wait again.
  */
 export function useFirstPictureTurn(noneComing: boolean): PictureTurn {
   const [othersGo, setOthersGo] = useState(false);
