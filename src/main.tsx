@@ -20,6 +20,7 @@ import { coveredProps } from '@/platform/modality';
 import { hideSplash } from '@/platform/splash';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
+import { restoreSession } from '@/providers/session_restore';
 import { linking } from '@/linking';
 import { titleKeyOf } from '@/route_table';
 import { RootNavigator } from '@/routes';
@@ -107,7 +108,13 @@ function StartFailure({ reason }: { reason: string }) {
 export function MyApp() {
   // The stored language is in force from the first frame; later choices put theirs in force.
   useState(() => localeInForce.set(LocalizationService.getCurrentLocale()));
-  const [providers] = useState(createProviderSet);
+  const [providers] = useState(() => {
+    const set = createProviderSet();
+    // The stored session, and with it the home's first requests, need not wait for the first
+    // frame of the screens.
+    void restoreSession(set.auth);
+    return set;
+  });
   return <AppFrame providers={providers} />;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -196,6 +196,14 @@ export function HomeScreen() {
     }
   }, [categories, courses, showCategories, showTopCourses]);
 
+  // The categories are drawn at a lower priority: when their answer comes first, drawing them
+  // gives way to reading and drawing the top courses.
+  const shownCategories = useDeferredValue(categorySection.value);
+  const categoryState =
+    categorySection.state === 'done' && shownCategories !== categorySection.value
+      ? 'loading'
+      : categorySection.state;
+
   const states = [categorySection.state, topSection.state];
   // With neither list to show, one failure stands for the page, and its retry asks for both.
   if (states.every((state) => state === 'failed')) {
@@ -226,12 +234,12 @@ export function HomeScreen() {
         </SectionBody>
         <SectionHeader title={translate('categories')} name="categories" />
         <SectionBody
-          state={categorySection.state}
+          state={categoryState}
           name="categories"
           height={categoriesStatusHeight}
           onRetry={loadCategories}
         >
-          <CategoryCards categories={categorySection.value ?? []} />
+          <CategoryCards categories={shownCategories ?? []} />
         </SectionBody>
       </ScrollView>
     </PictureTurnScope>
