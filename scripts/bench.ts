@@ -18,7 +18,7 @@ import { measureAndroidExport } from './bench_native';
 import { firstCard, firstScreen } from './bench_page';
 import { runOnPhoneNetwork } from './bench_phone_network';
 import { soak } from './bench_soak';
-import type { SoakFigures } from './bench_soak';
+import type { SoakFigures, SoakMinute } from './bench_soak';
 import type { PhoneNetworkRun } from './bench_phone_network';
 import {
   kibibytes,
@@ -308,15 +308,27 @@ function soakRows(figures: SoakFigures): Row[] {
   const from = at(10) ?? minutes[0];
   const rows: Row[] = minutes.map((entry) => ({
     label: `minute ${entry.minute} (${entry.rounds} rounds)`,
-    figure: `${mebibytes(entry.heapBytes)} heap, ${entry.domNodes} nodes, ${entry.listeners} listeners`,
+    figure:
+      `${mebibytes(entry.heapBytes)} heap (${mebibytes(entry.objectBytes)} objects, ` +
+      `${mebibytes(entry.codeBytes)} code), ${entry.domNodes} nodes, ${entry.listeners} listeners`,
   }));
   if (from && last && last !== from) {
-    const growth = last.heapBytes / from.heapBytes - 1;
-    rows.push({
-      label: `heap, minute ${from.minute} to ${last.minute}`,
-      figure: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(2)} %`,
-      target: atMost(growth, targets.soakHeapGrowth, '≤ +1 %'),
-    });
+    const span = `minute ${from.minute} to ${last.minute}`;
+    const growth = (figure: (entry: SoakMinute) => number) => figure(last) / figure(from) - 1;
+    const percent = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(2)} %`;
+    const objects = growth((entry) => entry.objectBytes);
+    rows.push(
+      {
+        label: `objects the scripts hold, ${span}`,
+        figure: percent(objects),
+        target: atMost(objects, targets.soakHeapGrowth, '≤ +1 %'),
+      },
+      {
+        label: `compiled code, ${span}`,
+        figure: percent(growth((entry) => entry.codeBytes)),
+      },
+      { label: `heap in all, ${span}`, figure: percent(growth((entry) => entry.heapBytes)) },
+    );
   }
   rows.push({ label: 'page errors', figure: String(errors.length) });
   return rows;

@@ -5,11 +5,14 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demoAccounts } from '../demo-service/src/settings';
 
 import { signInByAccountTab } from './app_steps';
+import { takeHeapComposition } from './bench_heap_snapshot';
+import type { HeapComposition } from './bench_heap_snapshot';
 import { newPhoneContext } from './bench_page';
 
-export interface SoakMinute {
+export interface SoakMinute extends HeapComposition {
   readonly minute: number;
   readonly rounds: number;
+  /** V8's whole heap in use: the page's objects and code, and the tools' own that share it. */
   readonly heapBytes: number;
   readonly domNodes: number;
   readonly listeners: number;
@@ -40,13 +43,46 @@ async function soakRound(page: Page): Promise<void> {
   await page.getByTestId('tab-course').click();
 }
 
-/** The heap once collected, and the document's nodes and listeners, as the browser counts them. */
+interface DomCounters {
+  readonly nodes: number;
+  readonly jsEventListeners: number;
+}
+
+/** How often, and how many times at most, the page is looked at for whether it has come to rest. */
+const restPollMs = 250;
+const restPolls = 20;
+
+/**
+ * The document's nodes and listeners once garbage is collected and their count holds still (or
+ * after the last poll): the round's last tab and stack transitions leave screens mounted for a
+ * few hundred milliseconds, and a minute's figures taken among them swing by hundreds of nodes
+ * and of kilobytes.
+ */
+async function countersAtRest(cdp: CDPSession): Promise<DomCounters> {
+  const count = async (): Promise<DomCounters> => {
+    await new Promise((resolve) => setTimeout(resolve, restPollMs));
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
+  let counters = await count();
+  for (let poll = 1; poll < restPolls; poll += 1) {
+    const next = await count();
+    if (next.nodes === counters.nodes) break;
+    counters = next;
+  }
+  return counters;
+}
+
+/**
+ * The page at rest: its heap once collected, in all and split into code and objects, and the
+ * document's nodes and listeners, as the browser counts them.
+ */
 async function heldByPage(cdp: CDPSession): Promise<Omit<SoakMinute, 'minute' | 'rounds'>> {
-  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await countersAtRest(cdp);
   const heap = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
   return {
     heapBytes: heap.usedSize,
+    ...(await takeHeapComposition(cdp)),
     domNodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };

@@ -14,6 +14,7 @@ const inputs = [
   'app.json',
   'app.config.ts',
   'package-lock.json',
+  'patches',
   'tsconfig.json',
   'src',
   'assets',
