@@ -187,6 +187,8 @@ test('the error dialog is named by its title, described by its message, and give
     ['An Error Occurred!', 'Auth Failed'],
   );
 
+  // The gone button is held weakly: once collected, its kind and name still find the new one.
+  await (await page.context().newCDPSession(page)).send('HeapProfiler.collectGarbage');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await focusLandsOn(page, '[data-testid="sign-in-button"]'), 'Sign In');

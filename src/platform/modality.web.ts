@@ -120,20 +120,41 @@ document.addEventListener(
 );
 
 /**
+ * A control that had the focus, held weakly: a screen that has left the page is let go even while
+ * the screen it opened is kept. What stands in for it is found by its kind and name, read again
+ * from the control while it is still at hand.
+ */
+interface HeldOrigin {
+  readonly control: WeakRef<HTMLElement>;
+  readonly kind: string;
+  readonly name: string | null;
+}
+
+function kindOf(element: HTMLElement): string {
+  const role = element.getAttribute('role');
+  return role === null ? element.tagName : `[role="${CSS.escape(role)}"]`;
+}
+
+function held(element: HTMLElement): HeldOrigin {
+  return { control: new WeakRef(element), kind: kindOf(element), name: nameOf(element) };
+}
+
+/**
  * The element that has the focus now, for `returnFocus`; with none, the control that had it and
  * has left the page since (a button that gives way to a spinner while its action runs).
  */
 export function focusOrigin(): FocusOrigin {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected === false ? lastFocused : null;
+  if (active instanceof HTMLElement && active !== document.body) return held(active);
+  return lastFocused?.isConnected === false ? held(lastFocused) : null;
 }
 
-/** The one control drawn anew in the place of `gone`: the same kind, under the same name. */
-function standIn(gone: HTMLElement): HTMLElement | undefined {
-  const name = nameOf(gone);
-  const role = gone.getAttribute('role');
-  const kind = role === null ? gone.tagName : `[role="${CSS.escape(role)}"]`;
+function isHeldOrigin(origin: FocusOrigin): origin is HeldOrigin {
+  return origin !== null && 'control' in origin;
+}
+
+/** The one control drawn anew in the place of a gone one: the same kind, under the same name. */
+function standIn(kind: string, name: string | null): HTMLElement | undefined {
   const alike = Array.from(document.querySelectorAll<HTMLElement>(kind)).filter(
     (element) => usable(element) && nameOf(element) === name,
   );
@@ -142,9 +163,11 @@ function standIn(gone: HTMLElement): HTMLElement | undefined {
 
 /** `origin` where it can take the focus; gone from the page, what stands in for it. */
 function reachable(origin: FocusOrigin): HTMLElement | undefined {
-  if (!(origin instanceof HTMLElement)) return undefined;
-  if (!origin.isConnected) return standIn(origin);
-  return usable(origin) ? origin : undefined;
+  if (!isHeldOrigin(origin)) return undefined;
+  const control = origin.control.deref();
+  if (!control) return standIn(origin.kind, origin.name);
+  if (!control.isConnected) return standIn(kindOf(control), nameOf(control));
+  return usable(control) ? control : undefined;
 }
 
 /** Focuses `origin`, or what stands in for it now, or else where `fallback` puts the focus. */
