@@ -331,6 +331,8 @@ function soakRows(figures: SoakFigures): Row[] {
     );
   }
   rows.push({ label: 'page errors', figure: String(errors.length) });
+  // Each distinct error once, so that a figure with errors says what they were.
+  for (const error of new Set(errors)) rows.push({ label: '  error', figure: error.slice(0, 200) });
   return rows;
 }
 
