@@ -108,7 +108,9 @@ export function useTabLabels() {
 
 /**
  * One label, with hidden copies at the full size that measure its one line (bold too where it may
- * be bold) and each of its words: the web build cannot shrink text to fit.
+ * be bold) and each of its words: the web build cannot shrink text to fit. The bar draws each
+ * label twice, in the same room, to fade between its colours: the `bold` copy alone measures, as
+ * each measure costs the page a layout on a slow phone's first load.
  */
 function TabLabel({
   label,
@@ -148,8 +150,10 @@ function TabLabel({
   return (
     <View
       style={styles.box}
-      onLayout={(event: LayoutChangeEvent) =>
-        onRoom(event.nativeEvent.layout.width - 2 * sidePadding)
+      onLayout={
+        bold
+          ? (event: LayoutChangeEvent) => onRoom(event.nativeEvent.layout.width - 2 * sidePadding)
+          : undefined
       }
     >
       <Text
@@ -163,15 +167,15 @@ function TabLabel({
       >
         {label}
       </Text>
-      <View style={styles.ruler} pointerEvents="none" aria-hidden>
-        <Text
-          numberOfLines={1}
-          style={[styles.label, styles.fullSize]}
-          onLayout={(event: LayoutChangeEvent) => setLine(event.nativeEvent.layout.width)}
-        >
-          {label}
-        </Text>
-        {bold && (
+      {bold && (
+        <View style={styles.ruler} pointerEvents="none" aria-hidden>
+          <Text
+            numberOfLines={1}
+            style={[styles.label, styles.fullSize]}
+            onLayout={(event: LayoutChangeEvent) => setLine(event.nativeEvent.layout.width)}
+          >
+            {label}
+          </Text>
           <Text
             numberOfLines={1}
             style={[styles.label, styles.fullSize, styles.bold]}
@@ -179,18 +183,18 @@ function TabLabel({
           >
             {label}
           </Text>
-        )}
-        {words.map((word, index) => (
-          <Text
-            key={`${index}-${word}`}
-            numberOfLines={1}
-            style={[styles.label, styles.fullSize]}
-            onLayout={measureWord(index)}
-          >
-            {word}
-          </Text>
-        ))}
-      </View>
+          {words.map((word, index) => (
+            <Text
+              key={`${index}-${word}`}
+              numberOfLines={1}
+              style={[styles.label, styles.fullSize]}
+              onLayout={measureWord(index)}
+            >
+              {word}
+            </Text>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
