@@ -12,6 +12,7 @@ export async function listenWithSettings(
     publicBaseUrl: settings.publicBaseUrl,
     corsOrigins: settings.corsOrigins,
     signInsPerMinute: settings.signInsPerMinute,
+    bodyFloor: settings.bodyFloor,
     logRequests: true,
   });
   const address = await server.listen({ host: settings.host, port: settings.port });

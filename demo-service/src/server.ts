@@ -12,9 +12,11 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { openDatabase, watchDatabaseFile } from './database';
 import { sendErrorPage } from './html';
+import { closeUnreadBodiesGently } from './early_close';
 import { Refusal } from './http';
 import type { ServiceContext } from './http';
 import { registerLearningRoutes } from './learning_routes';
+import { defaultBodyFloor } from './load_limits';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { requestLine } from './request_log';
@@ -29,6 +31,8 @@ import {
   demoCourseCount,
   gzipLevel,
 } from './settings';
+import { cutSlowBodies } from './slow_bodies';
+import type { BodyFloor } from './slow_bodies';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -43,6 +47,8 @@ export interface BuildServerOptions {
   signInsPerMinute?: number;
   /** Where encoded pictures are kept between starts; null keeps them in memory only. */
   pictureCacheDir?: string | null;
+  /** The slowest a request body may arrive before it is cut off. */
+  bodyFloor?: BodyFloor;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -111,6 +117,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
+  cutSlowBodies(app, options.bodyFloor ?? defaultBodyFloor);
+  closeUnreadBodiesGently(app);
   // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed
   // already, and the pages are small.
   app.addHook('onRoute', (route) => {

@@ -1,6 +1,8 @@
 import path from 'node:path';
 
+import { readBodyFloor } from './load_limits';
 import { courseSeeds } from './seed_data';
+import type { BodyFloor } from './slow_bodies';
 
 /** Where the demo service keeps its data when DB_PATH is not set. */
 export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'studiora.db');
@@ -104,11 +106,12 @@ export interface ServiceSettings {
   publicBaseUrl?: string;
   corsOrigins: string[];
   signInsPerMinute: number;
+  bodyFloor: BodyFloor;
 }
 
 /**
  * The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS,
- * SIGN_INS_PER_MINUTE).
+ * SIGN_INS_PER_MINUTE, and the body floor's variables in load_limits.ts).
  */
 export function readServiceSettings(env: Env = process.env): ServiceSettings {
   const port = env.PORT === undefined || env.PORT === '' ? defaultPort : Number(env.PORT);
@@ -136,5 +139,6 @@ export function readServiceSettings(env: Env = process.env): ServiceSettings {
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     corsOrigins,
     signInsPerMinute,
+    bodyFloor: readBodyFloor(env),
   };
 }

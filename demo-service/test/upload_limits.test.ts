@@ -3,11 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { encodePng } from '../src/png';
-import { maxBufferedUploads } from '../src/settings';
-import { accounts, record, signIn, startService } from './support';
+import { maxBufferedUploads, maxUploadBytes } from '../src/settings';
+import { accounts, pictureFormHead, record, signIn, startService } from './support';
 import type { RawReply, Service } from './support';
 import { ServiceReads, streamPicture } from './streamed_upload';
-import type { StreamOptions } from './streamed_upload';
+import type { StreamedUpload, StreamOptions } from './streamed_upload';
 
 const png = encodePng(1, 1, new Uint8Array([0, 128, 255, 255]));
 const megabyte = 1024 * 1024;
@@ -72,5 +72,79 @@ describe('picture uploads past the size limit', () => {
     assert.equal(answer(await small.reply).body.status, 'success');
     for (const upload of big) assert.deepEqual(answer(await upload.reply), tooLarge);
     assert.ok(big.every((upload) => !upload.ended()));
+  });
+});
+
+describe('request bodies below the speed floor', () => {
+  let service: Service;
+  let reads: ServiceReads;
+  let token: string;
+  // A quarter-second window, so that a trickle is cut off soon; the senders below are a hundred
+  // times slower or faster than the floor.
+  before(
+    async () =>
+      ({ service, reads, token } = await startWatched({
+        bodyFloor: { bytesPerSecond: 4096, windowMs: 250 },
+      })),
+  );
+  after(() => service.close());
+
+  const honest: StreamOptions = {
+    start: png,
+    bytes: 400 * 1024,
+    chunkBytes: 4096,
+    pace: () => delay(10),
+    end: true,
+  };
+  const trickle: StreamOptions = {
+    start: png,
+    bytes: maxUploadBytes,
+    chunkBytes: 10,
+    pace: () => delay(25),
+    end: true,
+  };
+  /** Another picture, sent at once, that has to wait for one of the slots `holders` take. */
+  async function afterHolders(holders: StreamedUpload[]): Promise<StreamedUpload> {
+    // The form's start is in, so each holder has reached its picture and taken a slot.
+    const head = pictureFormHead(token).length + 256;
+    await Promise.all(holders.map(async (upload) => reads.until(await upload.port, head)));
+    return streamPicture(service.base, token, {
+      ...honest,
+      bytes: 2 * megabyte,
+      chunkBytes: 64 * 1024,
+      pace: asFastAsTaken,
+    });
+  }
+
+  it('takes pictures sent above the floor, and one that waits for their slots meanwhile', async () => {
+    const steady = Array.from({ length: maxBufferedUploads }, () =>
+      streamPicture(service.base, token, honest),
+    );
+    // Its bytes wait unread while it queues, which does not count against its sender.
+    const waiting = await afterHolders(steady);
+    for (const upload of [...steady, waiting]) {
+      assert.equal(answer(await upload.reply).body.status, 'success');
+      assert.ok(upload.ended());
+    }
+  });
+
+  it('cuts off trickling uploads, freeing their slots for the picture waiting for one', async () => {
+    const trickling = Array.from({ length: maxBufferedUploads }, () =>
+      streamPicture(service.base, token, trickle),
+    );
+    const waiting = await afterHolders(trickling);
+    assert.equal(answer(await waiting.reply).body.status, 'success');
+    for (const upload of trickling) {
+      assert.deepEqual(answer(await upload.reply), {
+        status: 408,
+        body: {
+          status: 'failed',
+          message: 'The request arrived too slowly; send it again on a faster link.',
+        },
+        connection: 'close',
+      });
+      assert.equal(upload.ended(), false);
+      assert.ok(upload.sent() < 64 * 1024, `the trickle sent ${upload.sent()} bytes`);
+    }
   });
 });

@@ -1,0 +1,32 @@
+import type { BodyFloor } from './slow_bodies';
+
+/**
+ * 10 KB/s over 10 s: a phone on a poor link (100 KB/s) sends a 5 MB picture ten times faster,
+ * while a body that stalls for a whole window, or trickles, is cut off within one.
+ */
+export const defaultBodyFloor: BodyFloor = { bytesPerSecond: 10 * 1024, windowMs: 10_000 };
+
+type Env = Record<string, string | undefined>;
+
+function numberSetting(env: Env, name: string, fallback: number, least: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, not "${text}".`);
+  }
+  return value;
+}
+
+/** BODY_MIN_BYTES_PER_SECOND and BODY_RATE_WINDOW_MS. */
+export function readBodyFloor(env: Env): BodyFloor {
+  return {
+    bytesPerSecond: numberSetting(
+      env,
+      'BODY_MIN_BYTES_PER_SECOND',
+      defaultBodyFloor.bytesPerSecond,
+      1,
+    ),
+    windowMs: numberSetting(env, 'BODY_RATE_WINDOW_MS', defaultBodyFloor.windowMs, 1),
+  };
+}
