@@ -13,6 +13,7 @@ export async function listenWithSettings(
     corsOrigins: settings.corsOrigins,
     signInsPerMinute: settings.signInsPerMinute,
     bodyFloor: settings.bodyFloor,
+    pressure: settings.pressure,
     logRequests: true,
   });
   const address = await server.listen({ host: settings.host, port: settings.port });

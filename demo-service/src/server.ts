@@ -16,9 +16,11 @@ import { closeUnreadBodiesGently } from './early_close';
 import { Refusal } from './http';
 import type { ServiceContext } from './http';
 import { registerLearningRoutes } from './learning_routes';
-import { defaultBodyFloor } from './load_limits';
+import { defaultBodyFloor, defaultPressureLimits } from './load_limits';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
+import { refuseUnderPressure } from './pressure';
+import type { PressureLimits } from './pressure';
 import { requestLine } from './request_log';
 import {
   brotliQuality,
@@ -49,6 +51,8 @@ export interface BuildServerOptions {
   pictureCacheDir?: string | null;
   /** The slowest a request body may arrive before it is cut off. */
   bodyFloor?: BodyFloor;
+  /** When requests are refused at once because the service lags. */
+  pressure?: PressureLimits;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -117,6 +121,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
+  // After CORS, so that a web client can read the refusal.
+  await refuseUnderPressure(app, options.pressure ?? defaultPressureLimits);
   cutSlowBodies(app, options.bodyFloor ?? defaultBodyFloor);
   closeUnreadBodiesGently(app);
   // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
-import { readBodyFloor } from './load_limits';
+import { readBodyFloor, readPressureLimits } from './load_limits';
+import type { PressureLimits } from './pressure';
 import { courseSeeds } from './seed_data';
 import type { BodyFloor } from './slow_bodies';
 
@@ -107,11 +108,12 @@ export interface ServiceSettings {
   corsOrigins: string[];
   signInsPerMinute: number;
   bodyFloor: BodyFloor;
+  pressure: PressureLimits;
 }
 
 /**
  * The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS,
- * SIGN_INS_PER_MINUTE, and the body floor's variables in load_limits.ts).
+ * SIGN_INS_PER_MINUTE, and the load limits' variables in load_limits.ts).
  */
 export function readServiceSettings(env: Env = process.env): ServiceSettings {
   const port = env.PORT === undefined || env.PORT === '' ? defaultPort : Number(env.PORT);
@@ -140,5 +142,6 @@ export function readServiceSettings(env: Env = process.env): ServiceSettings {
     corsOrigins,
     signInsPerMinute,
     bodyFloor: readBodyFloor(env),
+    pressure: readPressureLimits(env),
   };
 }

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
+import { defaultPressureLimits } from '../src/load_limits';
 import { buildServer } from '../src/server';
 import type { BuildServerOptions } from '../src/server';
 import { demoAccounts } from '../src/settings';
@@ -15,6 +16,12 @@ export interface Service {
 }
 
 /**
+ * In a test the service shares its event loop with the client, whose own work would read as the
+ * service lagging: only the tests of that refusal turn it on.
+ */
+const noLagBound = { ...defaultPressureLimits, maxEventLoopDelayMs: 0 };
+
+/**
  * A service on an ephemeral loopback port with a fresh in-memory database; `prepare` may add hooks
  * that watch it before it listens.
  */
@@ -22,7 +29,7 @@ export async function startService(
   options: Partial<BuildServerOptions> = {},
   prepare: (app: FastifyInstance) => void = () => {},
 ): Promise<Service> {
-  const app = await buildServer({ dbPath: ':memory:', ...options });
+  const app = await buildServer({ dbPath: ':memory:', pressure: noLagBound, ...options });
   prepare(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
