@@ -9,8 +9,9 @@ const answerGraceMs = 2000;
 
 /**
  * A refusal that closes the connection before the body has all arrived ends the service's side
- * once the answer is out and reads nothing more: the client gets the answer while its sending
- * stalls, and the connection goes after a grace.
+ * once the answer is out, and destroys the connection only after a grace: a route that stopped
+ * reading the body reads none of the rest meanwhile, so the client's sending stalls while it
+ * gets the answer.
  */
 export function closeUnreadBodiesGently(app: FastifyInstance): void {
   const lingering = new Set<Socket>();
