@@ -1,4 +1,4 @@
-import '@/providers/session_read_ahead';
+import '@/providers/start_ahead';
 import { registerRootComponent } from 'expo';
 
 import { Startup } from '@/main';

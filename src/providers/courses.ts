@@ -14,7 +14,7 @@ import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import type { AddressPart } from '@/service/service_address';
 import { serviceAddress } from '@/service/service_address';
-import { getJson } from '@/service/service_client';
+import { fetchAhead, getJson } from '@/service/service_client';
 import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
@@ -29,6 +29,20 @@ export function topCoursesAddress(authToken: string | null): string {
   const parts: AddressPart[] =
     authToken === null ? [['?lang=', translate('lang')]] : [['?token=', authToken], langPart()];
   return serviceAddress('/api/top_courses', parts);
+}
+
+/**
+ * Sends the top courses' request before the home asks for it (see `fetchAhead`), and the first
+ * card's picture as soon as the answer is in, while the app is still being drawn.
+ */
+export function fetchTopCoursesAhead(authToken: string | null): void {
+  fetchAhead(topCoursesAddress(authToken))
+    .then((answer) => {
+      const firstPicture = buildCourseList(answer)[0]?.thumbnail;
+      if (firstPicture) prefetchImage(firstPicture);
+    })
+    // An answer the reader refuses is the home's to report when it asks.
+    .catch(() => undefined);
 }
 
 /** The catalogue: the current course list, the top courses and the viewed course's detail. */

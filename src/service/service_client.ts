@@ -86,11 +86,12 @@ const fetchedAhead = new Map<string, { answer: Promise<unknown>; sentAt: number 
  * a short while takes this answer (or failure), on its way or arrived, instead of sending again.
  * Later requests send afresh, so a screen shown again later does not see old data.
  */
-export function fetchAhead(address: string): void {
+export function fetchAhead(address: string): Promise<unknown> {
   const answer = fetchJson(address);
   // Nobody may ever ask for it; its failure then goes unreported, like the request.
   answer.catch(() => undefined);
   fetchedAhead.set(address, { answer, sentAt: Date.now() });
+  return answer;
 }
 
 /** GET, then the reply's JSON. */
