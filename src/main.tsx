@@ -18,6 +18,7 @@ import { markControlsForForcedColours } from '@/platform/forced_colours';
 import { keyValueStore } from '@/platform/key_value_store';
 import { coveredProps } from '@/platform/modality';
 import { hideSplash } from '@/platform/splash';
+import { initialWindowMetrics } from '@/platform/window_metrics';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { restoreSession } from '@/providers/session_restore';
@@ -152,9 +153,10 @@ export function AppFrame({
   // The browser's title follows the interface language too.
   const translate = useTranslate();
   const theme = themes[useAppearance()];
+  const [windowMetrics] = useState(initialWindowMetrics);
   return (
     <ProviderScope providers={providers}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <ThemeScope theme={theme} settings={{ icon: PaperMaterialIcon }}>
           <StatusBar style="dark" />
           <Screens>
