@@ -37,12 +37,15 @@ export function topCoursesAddress(authToken: string | null): string {
  */
 export function fetchTopCoursesAhead(authToken: string | null): void {
   fetchAhead(topCoursesAddress(authToken))
-    .then((answer) => {
-      const firstPicture = buildCourseList(answer)[0]?.thumbnail;
-      if (firstPicture) prefetchImage(firstPicture);
-    })
+    .then((answer) => prefetchFirstPicture(buildCourseList(answer)))
     // An answer the reader refuses is the home's to report when it asks.
     .catch(() => undefined);
+}
+
+/** The home's other pictures wait for the first card's, so it leaves before any view draws. */
+function prefetchFirstPicture(topCourses: readonly Course[]): void {
+  const firstPicture = topCourses[0]?.thumbnail;
+  if (firstPicture) prefetchImage(firstPicture);
 }
 
 /** The catalogue: the current course list, the top courses and the viewed course's detail. */
@@ -126,9 +129,7 @@ export class Courses extends ChangeNotifier {
       buildCourseList,
       (list) => {
         this.topCourseList = list;
-        // The home's other pictures wait for the first card's, so it leaves before any view draws.
-        const firstPicture = list[0]?.thumbnail;
-        if (firstPicture) prefetchImage(firstPicture);
+        prefetchFirstPicture(list);
       },
       this.keeper,
     );

@@ -82,12 +82,8 @@ export function useTabLabels() {
     const all = [...reports.current.values()];
     // Every tab has the same room; the narrowest report stands for it while one is changing.
     const room = Math.min(...all.map((each) => each.room));
-    setSize(
-      tabLabelSize(
-        room,
-        all.map((each) => each.needs),
-      ),
-    );
+    const needs = all.map((each) => each.needs);
+    setSize(tabLabelSize(room, needs));
   }, []);
   return useCallback(
     ({
