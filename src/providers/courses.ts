@@ -24,10 +24,18 @@ function langPart(): AddressPart {
   return ['&lang=', translate('lang')];
 }
 
-/** Where the top courses are asked for, with the session's token when there is one. */
-export function topCoursesAddress(authToken: string | null): string {
+/**
+ * Where the top courses are asked for, with the session's token when there is one, in the
+ * interface language (or in `language`, the service's name of one, before any is in force).
+ */
+export function topCoursesAddress(authToken: string | null, language = translate('lang')): string {
   const parts: AddressPart[] =
-    authToken === null ? [['?lang=', translate('lang')]] : [['?token=', authToken], langPart()];
+    authToken === null
+      ? [['?lang=', language]]
+      : [
+          ['?token=', authToken],
+          ['&lang=', language],
+        ];
   return serviceAddress('/api/top_courses', parts);
 }
 
@@ -35,8 +43,8 @@ export function topCoursesAddress(authToken: string | null): string {
  * Sends the top courses' request before the home asks for it (see `fetchAhead`), and the first
  * card's picture as soon as the answer is in, while the app is still being drawn.
  */
-export function fetchTopCoursesAhead(authToken: string | null): void {
-  fetchAhead(topCoursesAddress(authToken))
+export function fetchTopCoursesAhead(address: string): void {
+  fetchAhead(address)
     .then((answer) => prefetchFirstPicture(buildCourseList(answer)))
     // An answer the reader refuses is the home's to report when it asks.
     .catch(() => undefined);

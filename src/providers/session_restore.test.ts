@@ -43,18 +43,20 @@ describe('restoreSession', () => {
     ],
     ['a first course without a picture', [{ id: '2', title: 'A', rating: 4 }], []],
     ['an answer the reader refuses', { status: 'failed' }, []],
-  ])(
-    "asks for the first card's picture as the answer arrives: %s",
-    async (_case, answer, asked) => {
-      localeInForce.set(LocalizationService.fallbackLocale);
-      jest.mocked(prefetchImage).mockClear();
-      fakeFetch(json(answer));
+  ])("asks for the first card's picture as the answer arrives: %s", async (name, answer, asked) => {
+    // A session of each case's own, so that each sends its own request ahead.
+    await SecureStore.setItemAsync(
+      'userData',
+      JSON.stringify({ token: name, user: JSON.stringify({ userId: '1', firstName: 'Ana' }) }),
+    );
+    localeInForce.set(LocalizationService.fallbackLocale);
+    jest.mocked(prefetchImage).mockClear();
+    fakeFetch(json(answer));
 
-      await restoreSession(new Auth());
-      // The answer is read on its own, after the restore.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    await restoreSession(new Auth());
+    // The answer is read on its own, after the restore.
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-      expect(jest.mocked(prefetchImage).mock.calls).toEqual(asked.map((address) => [address]));
-    },
-  );
+    expect(jest.mocked(prefetchImage).mock.calls).toEqual(asked.map((address) => [address]));
+  });
 });

@@ -1,5 +1,5 @@
 import type { Auth } from './auth';
-import { fetchTopCoursesAhead } from './courses';
+import { fetchTopCoursesAhead, topCoursesAddress } from './courses';
 
 const restoring = new WeakMap<Auth, Promise<void>>();
 
@@ -15,7 +15,7 @@ export function restoreSession(auth: Auth): Promise<void> {
     restore = auth
       .tryAutoLogin()
       .catch(() => false)
-      .then(() => fetchTopCoursesAhead(auth.token));
+      .then(() => fetchTopCoursesAhead(topCoursesAddress(auth.token)));
     restoring.set(auth, restore);
   }
   return restore;

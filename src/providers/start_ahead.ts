@@ -1,12 +1,5 @@
-// Imported first by the entry: what the home's first requests wait for starts while the rest of
-// the script is evaluated. The stored session is read, and the categories, the same for every
-// learner and language, are asked for at once; the top courses follow the session (see
-// `restoreSession`).
-import { credentialStore } from '@/platform/credential_store';
-import { fetchAhead } from '@/service/service_client';
+// Imported first by the entry, so that the home's first requests leave while the rest of the
+// script is evaluated.
+import { sendStartRequests } from './start_requests';
 
-import { categoriesAddress } from './categories';
-import { sessionKey } from './session_key';
-
-credentialStore.readAhead(sessionKey);
-fetchAhead(categoriesAddress());
+sendStartRequests();
