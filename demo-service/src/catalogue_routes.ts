@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { apiSchemas } from './api_schemas';
 import { containing } from './course_search';
 import { courseListText } from './course_texts';
 import { failure, parseId, queryValue } from './http';
@@ -30,7 +31,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         courseListText(db, ctx.publicBase(), query.lang, selectCourseIds(db, query, rest, params)),
       );
 
-  app.get('/api/top_courses', async (request, reply) => {
+  app.get('/api/top_courses', { schema: apiSchemas.topCourses }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'token'));
     return sendList(
       reply,
@@ -40,34 +41,42 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/category_wise_course', async (request, reply) => {
-    const categoryId = parseId(queryValue(request, 'category_id'));
-    if (categoryId === null)
-      return reply.code(400).send(failure('"category_id" must be a number.'));
-    return sendList(
-      reply,
-      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
-      'WHERE c.category_id = @category ORDER BY c.id',
-      { category: categoryId },
-    );
-  });
+  app.get(
+    '/api/category_wise_course',
+    { schema: apiSchemas.categoryCourses },
+    async (request, reply) => {
+      const categoryId = parseId(queryValue(request, 'category_id'));
+      if (categoryId === null)
+        return reply.code(400).send(failure('"category_id" must be a number.'));
+      return sendList(
+        reply,
+        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+        'WHERE c.category_id = @category ORDER BY c.id',
+        { category: categoryId },
+      );
+    },
+  );
 
-  app.get('/api/courses_by_search_string', async (request, reply) => {
-    const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
-      0,
-      maxSearchLength,
-    );
-    if (needle === '') return [];
-    const { where, params } = containing(needle);
-    return sendList(
-      reply,
-      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
-      `${where} ORDER BY c.id`,
-      params,
-    );
-  });
+  app.get(
+    '/api/courses_by_search_string',
+    { schema: apiSchemas.searchCourses },
+    async (request, reply) => {
+      const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
+        0,
+        maxSearchLength,
+      );
+      if (needle === '') return [];
+      const { where, params } = containing(needle);
+      return sendList(
+        reply,
+        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+        `${where} ORDER BY c.id`,
+        params,
+      );
+    },
+  );
 
-  app.get('/api/filter_course', async (request, reply) => {
+  app.get('/api/filter_course', { schema: apiSchemas.filterCourses }, async (request, reply) => {
     // A selection that is missing restricts nothing, like "all".
     const choice = (name: string) => queryValue(request, name) ?? 'all';
     const category = choice('selected_category');
@@ -116,45 +125,49 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/course_details_by_id', async (request, reply) => {
-    const courseId = parseId(queryValue(request, 'course_id'));
-    if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
-    // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
-    const viewer = userForToken(db, queryValue(request, 'auth_token'));
-    const viewerId = viewer?.id ?? null;
-    const [row] = selectCourses(
-      db,
-      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewerId },
-      'WHERE c.id = @course',
-      { course: courseId },
-    );
-    if (!row) return [];
-    const points = db
-      .prepare<[number], { kind: string; text: string }>(
-        'SELECT kind, text FROM course_points WHERE course_id = ? ORDER BY kind, position',
-      )
-      .all(courseId);
-    const pointsOf = (kind: string) => points.filter((p) => p.kind === kind).map((p) => p.text);
-    const wishlisted =
-      viewerId !== null &&
-      db
-        .prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND course_id = ?')
-        .get(viewerId, courseId) !== undefined;
-    const base = ctx.publicBase();
-    return [
-      {
-        ...courseJson(base, row),
-        includes: pointsOf('include'),
-        requirements: pointsOf('requirement'),
-        outcomes: pointsOf('outcome'),
-        is_wishlisted: wishlisted,
-        is_purchased: row.enrolled ? 1 : 0,
-        sections: curriculumJson(db, base, courseId, viewerId, 'catalogue'),
-      },
-    ];
-  });
+  app.get(
+    '/api/course_details_by_id',
+    { schema: apiSchemas.courseDetails },
+    async (request, reply) => {
+      const courseId = parseId(queryValue(request, 'course_id'));
+      if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
+      // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
+      const viewer = userForToken(db, queryValue(request, 'auth_token'));
+      const viewerId = viewer?.id ?? null;
+      const [row] = selectCourses(
+        db,
+        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewerId },
+        'WHERE c.id = @course',
+        { course: courseId },
+      );
+      if (!row) return [];
+      const points = db
+        .prepare<[number], { kind: string; text: string }>(
+          'SELECT kind, text FROM course_points WHERE course_id = ? ORDER BY kind, position',
+        )
+        .all(courseId);
+      const pointsOf = (kind: string) => points.filter((p) => p.kind === kind).map((p) => p.text);
+      const wishlisted =
+        viewerId !== null &&
+        db
+          .prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND course_id = ?')
+          .get(viewerId, courseId) !== undefined;
+      const base = ctx.publicBase();
+      return [
+        {
+          ...courseJson(base, row),
+          includes: pointsOf('include'),
+          requirements: pointsOf('requirement'),
+          outcomes: pointsOf('outcome'),
+          is_wishlisted: wishlisted,
+          is_purchased: row.enrolled ? 1 : 0,
+          sections: curriculumJson(db, base, courseId, viewerId, 'catalogue'),
+        },
+      ];
+    },
+  );
 
-  app.get('/api/my_wishlist', async (request, reply) => {
+  app.get('/api/my_wishlist', { schema: apiSchemas.wishlist }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return [];
     return sendList(
@@ -165,7 +178,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/toggle_wishlist_items', async (request) => {
+  app.get('/api/toggle_wishlist_items', { schema: apiSchemas.toggleWishlist }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return failure('Please sign in again.');
     const courseId = parseId(queryValue(request, 'course_id'));
@@ -184,7 +197,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 'added' };
   });
 
-  app.get('/api/categories', async () => {
+  app.get('/api/categories', { schema: apiSchemas.categories }, async () => {
     const rows = db
       .prepare<[], { id: number; name: string; count: number }>(
         `SELECT k.id, k.name, COUNT(c.id) AS count
@@ -201,7 +214,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     }));
   });
 
-  app.get('/api/languages', async (request) => {
+  app.get('/api/languages', { schema: apiSchemas.languages }, async (request) => {
     const rows = db
       .prepare<[string], { id: number; value: string; name: string | null }>(
         `SELECT l.id, l.value, n.name FROM languages l

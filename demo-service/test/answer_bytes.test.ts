@@ -5,12 +5,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { answerCases, learnerToken, sendRaw } from './answer_cases';
 import type { SentAnswer } from './answer_cases';
-import { accounts, query, startService } from './support';
+import { accounts, assertDocumented, query, startService } from './support';
 import type { Service } from './support';
 
 /**
  * The answers' bytes as the service sent them before their schemas were declared: declaring the
- * contract must not change one byte. `RECORD_ANSWERS=1` writes the file anew from the current code.
+ * contract must not change one byte. Each answer is also one that the document describes. `RECORD_ANSWERS=1` writes the file anew from the current code.
  */
 const recordFile = path.join(__dirname, 'answers.recorded.json');
 const recording = process.env.RECORD_ANSWERS === '1';
@@ -23,7 +23,8 @@ interface Recorded {
 }
 
 /** Tokens, picture names and waits differ on every run; everything else must match. */
-function stable(answer: SentAnswer): Omit<Recorded, 'what'> {
+function stable(service: Service, answer: SentAnswer): Omit<Recorded, 'what'> {
+  assertDocumented(service, { ...answer, body: answer.body.toString('utf8') });
   const body = answer.body
     .toString('utf8')
     .replace(/\b[0-9a-f]{64}\b/g, '<token>')
@@ -54,11 +55,14 @@ describe('answers keep their bytes', () => {
   it('sends every case as recorded', async () => {
     const token = await learnerToken(service);
     for (const { operation, what, send } of answerCases) {
-      sent.push({ what: `${operation}: ${what}`, ...stable(await send(service, token)) });
+      sent.push({ what: `${operation}: ${what}`, ...stable(service, await send(service, token)) });
     }
     const signIn = `/api/login${query({ email: accounts.learner.email, password: 'wrong-one' })}`;
     for (const what of ['a sign-in within the limit', 'a sign-in past the limit']) {
-      sent.push({ what: `/api/login: ${what}`, ...stable(await sendRaw(limited, signIn)) });
+      sent.push({
+        what: `/api/login: ${what}`,
+        ...stable(limited, await sendRaw(limited, signIn)),
+      });
     }
     if (recording) {
       writeFileSync(recordFile, `${JSON.stringify(sent, null, 1)}\n`);

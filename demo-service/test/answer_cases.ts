@@ -5,6 +5,8 @@ import type { Service } from './support';
 
 /** One answer as it left the service: status, type and body bytes. */
 export interface SentAnswer {
+  method: string;
+  path: string;
   status: number;
   contentType: string;
   body: Buffer;
@@ -27,6 +29,8 @@ export function sendRaw(
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
         resolve({
+          method: init.method ?? 'GET',
+          path: new URL(path, service.base).pathname,
           status: response.statusCode ?? 0,
           contentType: String(response.headers['content-type']),
           body: Buffer.concat(chunks),
