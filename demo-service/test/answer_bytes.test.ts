@@ -65,7 +65,7 @@ describe('answers keep their bytes', () => {
       });
     }
     if (recording) {
-      writeFileSync(recordFile, `${JSON.stringify(sent, null, 1)}\n`);
+      writeFileSync(recordFile, `${JSON.stringify(sent, null, 2)}\n`);
       return;
     }
     assert.equal(sent.length, recorded.length, 'as many answers as recorded');
