@@ -179,8 +179,8 @@ const listAnswer = (description: string, items = courseList) => ({
   200: { description, ...items },
 });
 
-export const apiSchemas = {
-  appLogo: operation({
+export const schemas = {
+  logo: operation({
     tags: catalogue,
     summary: "The service's logo pictures",
     answers: {
@@ -230,19 +230,19 @@ export const apiSchemas = {
     querystring: parameters({ token, lang }),
     answers: listAnswer('The top courses.'),
   }),
-  categoryCourses: operation({
+  category: operation({
     tags: catalogue,
     summary: 'The courses of a category',
     querystring: parameters({ category_id: 'the category', lang }),
     answers: listAnswer('The courses; a "category_id" that is no number is refused with 400.'),
   }),
-  searchCourses: operation({
+  search: operation({
     tags: catalogue,
     summary: 'Courses whose texts contain the search text',
     querystring: parameters({ search_string: 'what to look for', lang }),
     answers: listAnswer('The courses found; none for an empty search.'),
   }),
-  filterCourses: operation({
+  filter: operation({
     tags: catalogue,
     summary: 'Courses that meet every selection',
     querystring: parameters({
@@ -256,7 +256,7 @@ export const apiSchemas = {
     }),
     answers: listAnswer('The courses; an unknown selection is refused with 400.'),
   }),
-  courseDetails: operation({
+  details: operation({
     tags: catalogue,
     summary: 'One course with its curriculum',
     querystring: parameters({ auth_token: token, course_id: 'the course', lang }),
@@ -306,10 +306,10 @@ export const apiSchemas = {
     consumes: ['application/x-www-form-urlencoded'],
     body: parameters({
       auth_token: token,
-      first_name: 'required',
-      last_name: '',
+      first_name: 'refused when empty',
+      last_name: 'may be empty',
       email: 'an address no other account uses',
-      biography: '',
+      biography: 'may be empty',
       twitter_link: 'an http(s) address or empty',
       facebook_link: 'an http(s) address or empty',
       linkedin_link: 'an http(s) address or empty',
@@ -327,13 +327,13 @@ export const apiSchemas = {
     consumes: ['application/x-www-form-urlencoded'],
     body: parameters({
       auth_token: token,
-      current_password: '',
+      current_password: 'the password now',
       new_password: '8 to 200 characters',
       confirm_password: 'the new password again',
     }),
     answers: { 200: { description: 'Done, or a refusal.', ...either(success(), failure) } },
   }),
-  uploadUserImage: operation({
+  upload: operation({
     tags: accounts,
     summary: 'Sets the profile picture (PNG, JPEG, GIF or WebP, at most 5 MB)',
     consumes: ['multipart/form-data'],
@@ -379,7 +379,7 @@ export const apiSchemas = {
       listOf(section(enrolledLesson)),
     ),
   }),
-  saveCourseProgress: operation({
+  progress: operation({
     tags: learning,
     summary: 'Marks a lesson done (1) or not done (0)',
     querystring: parameters({ auth_token: token, lesson_id: 'the lesson', progress: '"1" or "0"' }),

@@ -9,7 +9,7 @@ import {
   maxNameLength,
   passwordProblem,
 } from './account_rules';
-import { apiSchemas } from './api_schemas';
+import { schemas } from './api_schemas';
 import { bodyValue, failure, queryValue, Refusal } from './http';
 import type { ServiceContext } from './http';
 import { sniffImageType } from './image_types';
@@ -45,7 +45,7 @@ export function registerAuthRoutes(
       }),
   };
 
-  app.get('/api/login', { schema: apiSchemas.login, config: { rateLimit } }, async (request) => {
+  app.get('/api/login', { schema: schemas.login, config: { rateLimit } }, async (request) => {
     const email = (queryValue(request, 'email') ?? '').trim().toLowerCase();
     const password = queryValue(request, 'password') ?? '';
     const wait = delays.waitMs(email, Date.now());
@@ -79,13 +79,13 @@ export function registerAuthRoutes(
     };
   });
 
-  app.get('/api/userdata', { schema: apiSchemas.userData }, async (request) => {
+  app.get('/api/userdata', { schema: schemas.userData }, async (request) => {
     const user = userForToken(db, queryValue(request, 'auth_token'));
     if (!user) return failure('Please sign in again.');
     return profileJson(db, ctx.publicBase(), user.id);
   });
 
-  app.post('/api/update_userdata', { schema: apiSchemas.updateUserData }, async (request) => {
+  app.post('/api/update_userdata', { schema: schemas.updateUserData }, async (request) => {
     const user = userForToken(db, bodyValue(request, 'auth_token'));
     if (!user) return failure('Please sign in again.');
     const text = (name: string) => (bodyValue(request, name) ?? '').trim();
@@ -129,7 +129,7 @@ export function registerAuthRoutes(
     return { status: 'success', ...profileJson(db, ctx.publicBase(), user.id) };
   });
 
-  app.post('/api/update_password', { schema: apiSchemas.updatePassword }, async (request) => {
+  app.post('/api/update_password', { schema: schemas.updatePassword }, async (request) => {
     const token = bodyValue(request, 'auth_token');
     const user = userForToken(db, token);
     if (!user || token === undefined) return failure('Please sign in again.');
@@ -157,53 +157,49 @@ export function registerAuthRoutes(
     return { status: 'success' };
   });
 
-  app.post(
-    '/api/upload_user_image',
-    { schema: apiSchemas.uploadUserImage },
-    async (request, reply) => {
-      if (!request.isMultipart()) return failure('Send the picture as multipart/form-data.');
-      // A refusal before the body is read ends the connection, so the rest of it is never taken in.
-      const refuse = (message: string) => {
-        reply.header('Connection', 'close');
-        return failure(message);
-      };
-      let user: { id: number } | null | undefined;
-      let picture: Buffer | undefined;
-      let release: (() => void) | null = null;
-      try {
-        const limits = { fileSize: maxUploadBytes, files: 1, fields: 8, fieldSize: 1024, parts: 9 };
-        for await (const part of request.parts({ limits })) {
-          if (part.type === 'field') {
-            // The token is checked as soon as it arrives, before any picture byte is read.
-            if (part.fieldname === 'auth_token' && user === undefined) {
-              user = typeof part.value === 'string' ? userForToken(db, part.value) : null;
-              if (!user) return refuse('Please sign in again.');
-            }
-            continue;
+  app.post('/api/upload_user_image', { schema: schemas.upload }, async (request, reply) => {
+    if (!request.isMultipart()) return failure('Send the picture as multipart/form-data.');
+    // A refusal before the body is read ends the connection, so the rest of it is never taken in.
+    const refuse = (message: string) => {
+      reply.header('Connection', 'close');
+      return failure(message);
+    };
+    let user: { id: number } | null | undefined;
+    let picture: Buffer | undefined;
+    let release: (() => void) | null = null;
+    try {
+      const limits = { fileSize: maxUploadBytes, files: 1, fields: 8, fieldSize: 1024, parts: 9 };
+      for await (const part of request.parts({ limits })) {
+        if (part.type === 'field') {
+          // The token is checked as soon as it arrives, before any picture byte is read.
+          if (part.fieldname === 'auth_token' && user === undefined) {
+            user = typeof part.value === 'string' ? userForToken(db, part.value) : null;
+            if (!user) return refuse('Please sign in again.');
           }
-          if (!user) return refuse('Send the field "auth_token" before the picture.');
-          if (part.fieldname !== 'file') return refuse('No picture was sent in the field "file".');
-          release = await uploadSlots.acquire();
-          if (!release) {
-            reply.code(503).header('Retry-After', '5');
-            return refuse('The service is busy; send the picture again in a moment.');
-          }
-          picture = await part.toBuffer();
+          continue;
         }
-        if (!user) return failure('Please sign in again.');
-        if (!picture) return failure('No picture was sent in the field "file".');
-        return storePicture(user.id, picture);
-      } catch (error) {
-        if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
-          return refuse(`The picture may be at most ${maxUploadBytes / 1024 / 1024} MB.`);
+        if (!user) return refuse('Send the field "auth_token" before the picture.');
+        if (part.fieldname !== 'file') return refuse('No picture was sent in the field "file".');
+        release = await uploadSlots.acquire();
+        if (!release) {
+          reply.code(503).header('Retry-After', '5');
+          return refuse('The service is busy; send the picture again in a moment.');
         }
-        // Any other fault of the body (limits, a broken form) is the sender's: say so, do not crash.
-        return refuse('The upload could not be read; send one picture in the field "file".');
-      } finally {
-        release?.();
+        picture = await part.toBuffer();
       }
-    },
-  );
+      if (!user) return failure('Please sign in again.');
+      if (!picture) return failure('No picture was sent in the field "file".');
+      return storePicture(user.id, picture);
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+        return refuse(`The picture may be at most ${maxUploadBytes / 1024 / 1024} MB.`);
+      }
+      // Any other fault of the body (limits, a broken form) is the sender's: say so, do not crash.
+      return refuse('The upload could not be read; send one picture in the field "file".');
+    } finally {
+      release?.();
+    }
+  });
 
   function storePicture(userId: number, picture: Buffer) {
     // The app labels every file application/octet-stream, so the bytes decide what it is.

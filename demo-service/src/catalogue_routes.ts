@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { apiSchemas } from './api_schemas';
+import { schemas } from './api_schemas';
 import { containing } from './course_search';
 import { courseListText } from './course_texts';
 import { failure, parseId, queryValue } from './http';
@@ -31,7 +31,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         courseListText(db, ctx.publicBase(), query.lang, selectCourseIds(db, query, rest, params)),
       );
 
-  app.get('/api/top_courses', { schema: apiSchemas.topCourses }, async (request, reply) => {
+  app.get('/api/top_courses', { schema: schemas.topCourses }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'token'));
     return sendList(
       reply,
@@ -41,42 +41,34 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get(
-    '/api/category_wise_course',
-    { schema: apiSchemas.categoryCourses },
-    async (request, reply) => {
-      const categoryId = parseId(queryValue(request, 'category_id'));
-      if (categoryId === null)
-        return reply.code(400).send(failure('"category_id" must be a number.'));
-      return sendList(
-        reply,
-        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
-        'WHERE c.category_id = @category ORDER BY c.id',
-        { category: categoryId },
-      );
-    },
-  );
+  app.get('/api/category_wise_course', { schema: schemas.category }, async (request, reply) => {
+    const categoryId = parseId(queryValue(request, 'category_id'));
+    if (categoryId === null)
+      return reply.code(400).send(failure('"category_id" must be a number.'));
+    return sendList(
+      reply,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+      'WHERE c.category_id = @category ORDER BY c.id',
+      { category: categoryId },
+    );
+  });
 
-  app.get(
-    '/api/courses_by_search_string',
-    { schema: apiSchemas.searchCourses },
-    async (request, reply) => {
-      const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
-        0,
-        maxSearchLength,
-      );
-      if (needle === '') return [];
-      const { where, params } = containing(needle);
-      return sendList(
-        reply,
-        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
-        `${where} ORDER BY c.id`,
-        params,
-      );
-    },
-  );
+  app.get('/api/courses_by_search_string', { schema: schemas.search }, async (request, reply) => {
+    const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
+      0,
+      maxSearchLength,
+    );
+    if (needle === '') return [];
+    const { where, params } = containing(needle);
+    return sendList(
+      reply,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: null },
+      `${where} ORDER BY c.id`,
+      params,
+    );
+  });
 
-  app.get('/api/filter_course', { schema: apiSchemas.filterCourses }, async (request, reply) => {
+  app.get('/api/filter_course', { schema: schemas.filter }, async (request, reply) => {
     // A selection that is missing restricts nothing, like "all".
     const choice = (name: string) => queryValue(request, name) ?? 'all';
     const category = choice('selected_category');
@@ -125,49 +117,45 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get(
-    '/api/course_details_by_id',
-    { schema: apiSchemas.courseDetails },
-    async (request, reply) => {
-      const courseId = parseId(queryValue(request, 'course_id'));
-      if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
-      // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
-      const viewer = userForToken(db, queryValue(request, 'auth_token'));
-      const viewerId = viewer?.id ?? null;
-      const [row] = selectCourses(
-        db,
-        { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewerId },
-        'WHERE c.id = @course',
-        { course: courseId },
-      );
-      if (!row) return [];
-      const points = db
-        .prepare<[number], { kind: string; text: string }>(
-          'SELECT kind, text FROM course_points WHERE course_id = ? ORDER BY kind, position',
-        )
-        .all(courseId);
-      const pointsOf = (kind: string) => points.filter((p) => p.kind === kind).map((p) => p.text);
-      const wishlisted =
-        viewerId !== null &&
-        db
-          .prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND course_id = ?')
-          .get(viewerId, courseId) !== undefined;
-      const base = ctx.publicBase();
-      return [
-        {
-          ...courseJson(base, row),
-          includes: pointsOf('include'),
-          requirements: pointsOf('requirement'),
-          outcomes: pointsOf('outcome'),
-          is_wishlisted: wishlisted,
-          is_purchased: row.enrolled ? 1 : 0,
-          sections: curriculumJson(db, base, courseId, viewerId, 'catalogue'),
-        },
-      ];
-    },
-  );
+  app.get('/api/course_details_by_id', { schema: schemas.details }, async (request, reply) => {
+    const courseId = parseId(queryValue(request, 'course_id'));
+    if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
+    // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
+    const viewer = userForToken(db, queryValue(request, 'auth_token'));
+    const viewerId = viewer?.id ?? null;
+    const [row] = selectCourses(
+      db,
+      { lang: interfaceLanguage(queryValue(request, 'lang')), viewer: viewerId },
+      'WHERE c.id = @course',
+      { course: courseId },
+    );
+    if (!row) return [];
+    const points = db
+      .prepare<[number], { kind: string; text: string }>(
+        'SELECT kind, text FROM course_points WHERE course_id = ? ORDER BY kind, position',
+      )
+      .all(courseId);
+    const pointsOf = (kind: string) => points.filter((p) => p.kind === kind).map((p) => p.text);
+    const wishlisted =
+      viewerId !== null &&
+      db
+        .prepare('SELECT 1 FROM wishlist WHERE user_id = ? AND course_id = ?')
+        .get(viewerId, courseId) !== undefined;
+    const base = ctx.publicBase();
+    return [
+      {
+        ...courseJson(base, row),
+        includes: pointsOf('include'),
+        requirements: pointsOf('requirement'),
+        outcomes: pointsOf('outcome'),
+        is_wishlisted: wishlisted,
+        is_purchased: row.enrolled ? 1 : 0,
+        sections: curriculumJson(db, base, courseId, viewerId, 'catalogue'),
+      },
+    ];
+  });
 
-  app.get('/api/my_wishlist', { schema: apiSchemas.wishlist }, async (request, reply) => {
+  app.get('/api/my_wishlist', { schema: schemas.wishlist }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return [];
     return sendList(
@@ -178,7 +166,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/toggle_wishlist_items', { schema: apiSchemas.toggleWishlist }, async (request) => {
+  app.get('/api/toggle_wishlist_items', { schema: schemas.toggleWishlist }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return failure('Please sign in again.');
     const courseId = parseId(queryValue(request, 'course_id'));
@@ -197,7 +185,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 'added' };
   });
 
-  app.get('/api/categories', { schema: apiSchemas.categories }, async () => {
+  app.get('/api/categories', { schema: schemas.categories }, async () => {
     const rows = db
       .prepare<[], { id: number; name: string; count: number }>(
         `SELECT k.id, k.name, COUNT(c.id) AS count
@@ -214,7 +202,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     }));
   });
 
-  app.get('/api/languages', { schema: apiSchemas.languages }, async (request) => {
+  app.get('/api/languages', { schema: schemas.languages }, async (request) => {
     const rows = db
       .prepare<[string], { id: number; value: string; name: string | null }>(
         `SELECT l.id, l.value, n.name FROM languages l

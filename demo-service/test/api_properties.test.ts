@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
-import { apiSchemas } from '../src/api_schemas';
+import { schemas } from '../src/api_schemas';
 import { accounts, assertDocumented, signIn, startService } from './support';
 import type { Service } from './support';
 
@@ -37,25 +37,25 @@ const post = (path: string, schema: { body?: unknown }, multipart = false): Oper
 });
 
 const operations: Operation[] = [
-  get('/api/app_logo', apiSchemas.appLogo),
-  get('/api/categories', apiSchemas.categories),
-  get('/api/languages', apiSchemas.languages),
-  get('/api/top_courses', apiSchemas.topCourses),
-  get('/api/category_wise_course', apiSchemas.categoryCourses),
-  get('/api/courses_by_search_string', apiSchemas.searchCourses),
-  get('/api/filter_course', apiSchemas.filterCourses),
-  get('/api/course_details_by_id', apiSchemas.courseDetails),
-  get('/api/my_wishlist', apiSchemas.wishlist),
-  get('/api/toggle_wishlist_items', apiSchemas.toggleWishlist),
-  get('/api/login', apiSchemas.login),
-  get('/api/userdata', apiSchemas.userData),
-  post('/api/update_userdata', apiSchemas.updateUserData),
-  post('/api/update_password', apiSchemas.updatePassword),
-  post('/api/upload_user_image', apiSchemas.uploadUserImage, true),
-  get('/api/my_courses', apiSchemas.myCourses),
-  get('/api/sections', apiSchemas.sections),
-  get('/api/save_course_progress', apiSchemas.saveCourseProgress),
-  get('/api/unenroll', apiSchemas.unenroll),
+  get('/api/app_logo', schemas.logo),
+  get('/api/categories', schemas.categories),
+  get('/api/languages', schemas.languages),
+  get('/api/top_courses', schemas.topCourses),
+  get('/api/category_wise_course', schemas.category),
+  get('/api/courses_by_search_string', schemas.search),
+  get('/api/filter_course', schemas.filter),
+  get('/api/course_details_by_id', schemas.details),
+  get('/api/my_wishlist', schemas.wishlist),
+  get('/api/toggle_wishlist_items', schemas.toggleWishlist),
+  get('/api/login', schemas.login),
+  get('/api/userdata', schemas.userData),
+  post('/api/update_userdata', schemas.updateUserData),
+  post('/api/update_password', schemas.updatePassword),
+  post('/api/upload_user_image', schemas.upload, true),
+  get('/api/my_courses', schemas.myCourses),
+  get('/api/sections', schemas.sections),
+  get('/api/save_course_progress', schemas.progress),
+  get('/api/unenroll', schemas.unenroll),
 ];
 
 /** Values the routes treat specially, beside arbitrary text. */
