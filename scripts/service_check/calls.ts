@@ -88,13 +88,13 @@ const catalogueCalls: Call[] = [
   {
     call: 'filter',
     path: '/api/filter_course',
-    parts: (found) => [
+    parts: () => [
       ['?selected_category=', 'all'],
       ['&selected_price=', 'all'],
       ['&selected_level=', 'all'],
       ['&selected_language=', 'all'],
       ['&selected_rating=', 'all'],
-      ['&token=', found.token ?? null],
+      ['&token=', null],
       lang,
     ],
     reader: 'courseList',
