@@ -5,7 +5,7 @@ import { sharedSchemas } from './api_schemas';
 
 type PathItem = { post?: { requestBody?: { required?: boolean } } };
 
-export const apiDocumentPath = '/openapi.json';
+const apiDocumentPath = '/openapi.json';
 
 /**
  * Publishes the OpenAPI document of the `/api/` routes. Register it before the routes, whose

@@ -44,7 +44,7 @@ export function sendRaw(
 
 const get = (service: Service, path: string) => sendRaw(service, path);
 
-export function postFormRaw(
+function postFormRaw(
   service: Service,
   path: string,
   fields: Record<string, string>,
@@ -57,7 +57,7 @@ export function postFormRaw(
 }
 
 /** The app's picture form: the token, then the file. */
-export function uploadRaw(service: Service, token: string, picture: Buffer): Promise<SentAnswer> {
+function uploadRaw(service: Service, token: string, picture: Buffer): Promise<SentAnswer> {
   const boundary = 'studiora-upload';
   const body = Buffer.concat([
     Buffer.from(
