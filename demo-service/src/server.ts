@@ -8,6 +8,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
+import { registerApiDocument } from './api_document';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { openDatabase, watchDatabaseFile } from './database';
@@ -166,6 +167,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return sendErrorPage(reply, appOrigins, status, title, text);
   });
 
+  await registerApiDocument(app);
   registerAuthRoutes(app, ctx, {
     signInsPerMinute: options.signInsPerMinute ?? defaultSignInsPerMinute,
   });

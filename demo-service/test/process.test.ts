@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { resetDatabase } from '../src/database';
 import { loggablePath } from '../src/request_log';
 import { maxUploadBytes } from '../src/settings';
-import { accounts, postForm, postPictureRaw, query, record } from './support';
+import { accounts, postForm, postPictureRaw, publishedChecker, query, record } from './support';
 import type { Service } from './support';
 
 const sourceDirectory = path.join(__dirname, '..', 'src');
@@ -71,7 +71,7 @@ describe('the service process', () => {
         /Studiora demo service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output.text())?.[1],
       'the start-up line',
     );
-    service = { base, close: async () => undefined };
+    service = { base, close: async () => undefined, check: await publishedChecker(base) };
   });
   after(async () => {
     if (child.exitCode === null) {
