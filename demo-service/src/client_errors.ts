@@ -9,7 +9,11 @@ type ClientErrorListener = (
   socket: Socket,
 ) => void;
 
-/** The request target at the start of the bytes the parser failed on, if the request starts there. */
+/**
+ * The request target at the start of the bytes the parser failed on, if the request starts there:
+ * Node keeps no earlier reads, so a head that arrived in several before the failing one is not
+ * known to be the API's and keeps Fastify's answer.
+ */
 function targetOf(rawPacket: Buffer | undefined): string | null {
   if (rawPacket === undefined) return null;
   const head = rawPacket.toString('latin1', 0, Math.min(rawPacket.length, 1024));
