@@ -24,9 +24,6 @@ function answerFor(code: string | undefined): { status: number; message: string 
   if (code === 'HPE_HEADER_OVERFLOW') {
     return { status: 431, message: "The request's address or headers are too long." };
   }
-  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
-    return { status: 408, message: 'The request took too long to arrive.' };
-  }
   return { status: 400, message: 'The request could not be read.' };
 }
 

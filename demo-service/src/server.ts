@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { trackApiMethods } from './allowed_methods';
-import { isApiRequest } from './api_paths';
+import { apiAnswerHeaders, isApiRequest } from './api_paths';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { answerClientErrorsOfApi } from './client_errors';
@@ -109,9 +109,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    // Account answers hold tokens and personal data: no shared or back-forward cache keeps them.
-    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request)) reply.headers(apiAnswerHeaders);
+    else reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
   if (options.logRequests) {
