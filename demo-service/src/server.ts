@@ -15,6 +15,7 @@ import { registerCatalogueRoutes } from './catalogue_routes';
 import { answerClientErrorsOfApi } from './client_errors';
 import { openDatabase, watchDatabaseFile } from './database';
 import { answerFrameworkError } from './framework_errors';
+import { hostHeaderLeftToHook, requireHostHeader } from './host_header';
 import { sendErrorPage } from './html';
 import { failure, Refusal } from './http';
 import type { ServiceContext } from './http';
@@ -75,6 +76,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   };
   const app = Fastify({
     logger: false,
+    http: hostHeaderLeftToHook,
     // The router's refusals skip every hook, the request log's included.
     frameworkErrors: (error, request, reply) => {
       answerFrameworkError(error, request, reply);
@@ -82,6 +84,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
   answerClientErrorsOfApi(app.server);
+  requireHostHeader(app);
   const appOrigins = options.corsOrigins ?? defaultCorsOrigins;
   const configuredBase = options.publicBaseUrl?.replace(/\/+$/, '');
   const ctx: ServiceContext = {

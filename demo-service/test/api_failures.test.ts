@@ -5,6 +5,7 @@ import { exchange, get, post, request } from './raw_http';
 import { startService } from './support';
 import type { Service } from './support';
 
+const withoutHost = (target: string) => `GET ${target} HTTP/1.1\r\nConnection: close\r\n\r\n`;
 const keptAlive = `GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
 const long = 'a'.repeat(20 * 1024);
 const form = 'application/x-www-form-urlencoded';
@@ -38,6 +39,7 @@ describe('failures of the API', () => {
       status: 400,
     },
     { name: 'an escape that is no UTF-8', parts: [get('/api/top_courses%c0%ae')], status: 400 },
+    { name: 'a request without a Host', parts: [withoutHost('/api/categories')], status: 400 },
     { name: 'an unknown path', parts: [get('/api/no_such_thing?lang=english')], status: 404 },
     { name: 'an escaped unknown path', parts: [get('/%61pi/no_such_thing')], status: 404 },
     {
@@ -116,6 +118,12 @@ describe('failures outside the API', () => {
       parts: [get('/home/course%c0%ae')],
       status: 400,
       body: /"code":"FST_ERR_BAD_URL"/,
+    },
+    {
+      name: 'a request without a Host',
+      parts: [withoutHost('/home/sign_up')],
+      status: 400,
+      body: /^$/,
     },
     {
       name: 'a wrong method',
