@@ -62,6 +62,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': sharedWidgetsBut(paperSpinner, nativeSpinner) },
   },
   {
+    files: ['src/widgets/material_spinner.tsx'],
+    rules: { 'no-restricted-imports': sharedWidgetsBut(paperSpinner) },
+  },
+  {
     files: ['src/widgets/popup_menu.tsx'],
     rules: { 'no-restricted-imports': sharedWidgetsBut(paperMenu) },
   },

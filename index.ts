@@ -1,6 +1,7 @@
-import '@/providers/session_read_ahead';
+import '@/providers/start_ahead';
 import { registerRootComponent } from 'expo';
 
-import { Startup } from '@/main';
+import { Startup, startOnce } from '@/main';
 
+void startOnce();
 registerRootComponent(Startup);

@@ -37,9 +37,12 @@ test('the browser keeps secrets only as ciphertext, and forgets them on removal'
       read(key: string): Promise<string | null>;
       write(key: string, value: string): Promise<void>;
       remove(key: string): Promise<void>;
+      mayHold(key: string): boolean;
     };
     const store = (window as unknown as { testStore: Store }).testStore;
+    const heldBefore = store.mayHold('userData');
     await store.write('userData', value);
+    const heldAfterWrite = store.mayHold('userData');
     const readBack = await store.read('userData');
 
     // Everything the database holds, as text: the secret must not be among it.
@@ -62,7 +65,8 @@ test('the browser keeps secrets only as ciphertext, and forgets them on removal'
 
     await store.remove('userData');
     const afterRemoval = await store.read('userData');
-    return { readBack, raw, inLocalStorage, afterRemoval };
+    const held = [heldBefore, heldAfterWrite, store.mayHold('userData')];
+    return { readBack, raw, inLocalStorage, afterRemoval, held };
   }, secret);
 
   assert.equal(found.readBack, secret);
@@ -70,5 +74,7 @@ test('the browser keeps secrets only as ciphertext, and forgets them on removal'
   assert.ok(!found.raw.includes('a-session-token-3f9c'), 'the token is stored in the clear');
   assert.ok(!found.inLocalStorage.includes('a-session-token-3f9c'));
   assert.equal(found.afterRemoval, null);
+  // What start-up can know before reading the database: whether a record may be there.
+  assert.deepEqual(found.held, [false, true, false]);
   await phone.close();
 });

@@ -9,9 +9,10 @@ const browser = sharedBrowser();
 
 interface Drawn {
   readonly centre: { x: number; y: number };
-  /** The fill behind the indicator and the colour of its ring, as the browser computes them. */
+  /** The fill behind the indicator and its ring's colour and dashes, as the browser computes them. */
   readonly page: string;
   readonly ring: string;
+  readonly dashes: string;
 }
 
 /**
@@ -28,12 +29,13 @@ function recordHandover() {
       '[data-testid="restoring-session"] [role="progressbar"]',
     );
     const fill = indicator?.closest('[data-testid="restoring-session"]');
-    const ring = indicator?.querySelector('[style*="border"]');
+    const ring = indicator?.querySelector('circle');
     const box = indicator?.getBoundingClientRect();
     (window as unknown as { handover: unknown }).handover = box && {
       centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
       page: fill ? getComputedStyle(fill).backgroundColor : 'none',
-      ring: ring ? getComputedStyle(ring).borderTopColor : 'none',
+      ring: ring ? getComputedStyle(ring).stroke : 'none',
+      dashes: ring ? getComputedStyle(ring).strokeDasharray : 'none',
     };
   }).observe(document, { childList: true, subtree: true });
 }
@@ -55,6 +57,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
         centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         page: getComputedStyle(fill).backgroundColor,
         ring: getComputedStyle(fill.querySelector('circle')!).stroke,
+        dashes: getComputedStyle(fill.querySelector('circle')!).strokeDasharray,
       };
     });
 
@@ -64,8 +67,8 @@ for (const contrast of ['no-preference', 'more'] as const) {
     const after = await page.evaluate(() => (window as unknown as { handover?: Drawn }).handover);
     assert.ok(after, "the app's first frame drew no progress indicator");
     assert.deepEqual(
-      { page: after.page, ring: after.ring },
-      { page: before.page, ring: before.ring },
+      { page: after.page, ring: after.ring, dashes: after.dashes },
+      { page: before.page, ring: before.ring, dashes: before.dashes },
     );
     assert.ok(
       Math.abs(after.centre.x - before.centre.x) <= 0.5 &&

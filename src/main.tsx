@@ -18,6 +18,7 @@ import { markControlsForForcedColours } from '@/platform/forced_colours';
 import { keyValueStore } from '@/platform/key_value_store';
 import { coveredProps } from '@/platform/modality';
 import { hideSplash } from '@/platform/splash';
+import { initialWindowMetrics } from '@/platform/window_metrics';
 import { ProviderScope, createProviderSet } from '@/providers/provider_set';
 import type { ProviderSet } from '@/providers/provider_set';
 import { restoreSession } from '@/providers/session_restore';
@@ -59,29 +60,39 @@ async function startUp(): Promise<void> {
   await loadFonts(fontFamily, Icon.font).catch(() => undefined);
 }
 
-let started: Promise<void> | null = null;
+type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
-/** Runs start-up once, however often the component that waits for it mounts. */
-export function startOnce(): Promise<void> {
-  started ??= startUp();
+let started: Promise<StartState> | null = null;
+/** Start-up's outcome once it has settled, for a first frame that comes after it. */
+let settled: StartState | null = null;
+
+/**
+ * Runs start-up once, however often the component that waits for it mounts. The entry starts it
+ * before the first frame: on the web its steps settle while the script's evaluation ends, so the
+ * first frame can already be the root's.
+ */
+export function startOnce(): Promise<StartState> {
+  started ??= startUp()
+    .then(
+      (): StartState => ({ kind: 'ready' }),
+      (error: unknown): StartState => ({
+        kind: 'failed',
+        reason: error instanceof Error ? error.message : String(error),
+      }),
+    )
+    .then((outcome) => (settled = outcome));
   return started;
 }
 
-type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
-
 /** What the platform shows first: nothing until start-up is done, then the root. */
 export function Startup() {
-  const [state, setState] = useState<StartState>({ kind: 'starting' });
+  const [state, setState] = useState<StartState>(() => settled ?? { kind: 'starting' });
 
   useEffect(() => {
-    startOnce().then(
-      () => setState({ kind: 'ready' }),
-      (error: unknown) =>
-        setState({
-          kind: 'failed',
-          reason: error instanceof Error ? error.message : String(error),
-        }),
-    );
+    if (state.kind !== 'starting') return;
+    void startOnce().then(setState);
+    // Only the first frame's state can be waiting for start-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A start that failed takes the splash away itself; the root does once its first screen is drawn.
@@ -142,9 +153,10 @@ export function AppFrame({
   // The browser's title follows the interface language too.
   const translate = useTranslate();
   const theme = themes[useAppearance()];
+  const [windowMetrics] = useState(initialWindowMetrics);
   return (
     <ProviderScope providers={providers}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <ThemeScope theme={theme} settings={{ icon: PaperMaterialIcon }}>
           <StatusBar style="dark" />
           <Screens>

@@ -9,6 +9,7 @@ import {
   maxNameLength,
   passwordProblem,
 } from './account_rules';
+import { schemas } from './api_schemas';
 import { FileTooLarge, readFileWithinLimit } from './file_within_limit';
 import { bodyValue, failure, queryValue, Refusal } from './http';
 import type { ServiceContext } from './http';
@@ -45,7 +46,7 @@ export function registerAuthRoutes(
       }),
   };
 
-  app.get('/api/login', { config: { rateLimit } }, async (request) => {
+  app.get('/api/login', { schema: schemas.login, config: { rateLimit } }, async (request) => {
     const email = (queryValue(request, 'email') ?? '').trim().toLowerCase();
     const password = queryValue(request, 'password') ?? '';
     const wait = delays.waitMs(email, Date.now());
@@ -79,13 +80,13 @@ export function registerAuthRoutes(
     };
   });
 
-  app.get('/api/userdata', async (request) => {
+  app.get('/api/userdata', { schema: schemas.userData }, async (request) => {
     const user = userForToken(db, queryValue(request, 'auth_token'));
     if (!user) return failure('Please sign in again.');
     return profileJson(db, ctx.publicBase(), user.id);
   });
 
-  app.post('/api/update_userdata', async (request) => {
+  app.post('/api/update_userdata', { schema: schemas.updateUserData }, async (request) => {
     const user = userForToken(db, bodyValue(request, 'auth_token'));
     if (!user) return failure('Please sign in again.');
     const text = (name: string) => (bodyValue(request, name) ?? '').trim();
@@ -129,7 +130,7 @@ export function registerAuthRoutes(
     return { status: 'success', ...profileJson(db, ctx.publicBase(), user.id) };
   });
 
-  app.post('/api/update_password', async (request) => {
+  app.post('/api/update_password', { schema: schemas.updatePassword }, async (request) => {
     const token = bodyValue(request, 'auth_token');
     const user = userForToken(db, token);
     if (!user || token === undefined) return failure('Please sign in again.');
@@ -157,7 +158,7 @@ export function registerAuthRoutes(
     return { status: 'success' };
   });
 
-  app.post('/api/upload_user_image', async (request, reply) => {
+  app.post('/api/upload_user_image', { schema: schemas.upload }, async (request, reply) => {
     if (!request.isMultipart()) return failure('Send the picture as multipart/form-data.');
     // A refusal before the body is read ends the connection, so the rest of it is never taken in.
     const refuse = (message: string) => {

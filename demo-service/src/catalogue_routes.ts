@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { schemas } from './api_schemas';
 import { containing } from './course_search';
 import { courseListText } from './course_texts';
 import { failure, parseId, queryValue } from './http';
@@ -30,7 +31,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         courseListText(db, ctx.publicBase(), query.lang, selectCourseIds(db, query, rest, params)),
       );
 
-  app.get('/api/top_courses', async (request, reply) => {
+  app.get('/api/top_courses', { schema: schemas.topCourses }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'token'));
     return sendList(
       reply,
@@ -40,7 +41,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/category_wise_course', async (request, reply) => {
+  app.get('/api/category_wise_course', { schema: schemas.category }, async (request, reply) => {
     const categoryId = parseId(queryValue(request, 'category_id'));
     if (categoryId === null)
       return reply.code(400).send(failure('"category_id" must be a number.'));
@@ -52,7 +53,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/courses_by_search_string', async (request, reply) => {
+  app.get('/api/courses_by_search_string', { schema: schemas.search }, async (request, reply) => {
     const needle = fold((queryValue(request, 'search_string') ?? '').trim()).slice(
       0,
       maxSearchLength,
@@ -67,7 +68,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/filter_course', async (request, reply) => {
+  app.get('/api/filter_course', { schema: schemas.filter }, async (request, reply) => {
     // A selection that is missing restricts nothing, like "all".
     const choice = (name: string) => queryValue(request, name) ?? 'all';
     const category = choice('selected_category');
@@ -116,7 +117,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/course_details_by_id', async (request, reply) => {
+  app.get('/api/course_details_by_id', { schema: schemas.details }, async (request, reply) => {
     const courseId = parseId(queryValue(request, 'course_id'));
     if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
     // Without a valid token the course is shown as to a guest: nobody's flags are revealed.
@@ -154,7 +155,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     ];
   });
 
-  app.get('/api/my_wishlist', async (request, reply) => {
+  app.get('/api/my_wishlist', { schema: schemas.wishlist }, async (request, reply) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return [];
     return sendList(
@@ -165,7 +166,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     );
   });
 
-  app.get('/api/toggle_wishlist_items', async (request) => {
+  app.get('/api/toggle_wishlist_items', { schema: schemas.toggleWishlist }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return failure('Please sign in again.');
     const courseId = parseId(queryValue(request, 'course_id'));
@@ -184,7 +185,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     return { status: 'added' };
   });
 
-  app.get('/api/categories', async () => {
+  app.get('/api/categories', { schema: schemas.categories }, async () => {
     const rows = db
       .prepare<[], { id: number; name: string; count: number }>(
         `SELECT k.id, k.name, COUNT(c.id) AS count
@@ -201,7 +202,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
     }));
   });
 
-  app.get('/api/languages', async (request) => {
+  app.get('/api/languages', { schema: schemas.languages }, async (request) => {
     const rows = db
       .prepare<[string], { id: number; value: string; name: string | null }>(
         `SELECT l.id, l.value, n.name FROM languages l

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { schemas } from './api_schemas';
 import { isEnrolled, unenrol } from './enrolments';
 import { failure, parseId, queryValue } from './http';
 import type { ServiceContext } from './http';
@@ -16,7 +17,7 @@ import { interfaceLanguage } from './text';
 export function registerLearningRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  app.get('/api/my_courses', async (request) => {
+  app.get('/api/my_courses', { schema: schemas.myCourses }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return [];
     const rows = selectCourses(
@@ -37,7 +38,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: ServiceContext
     });
   });
 
-  app.get('/api/sections', async (request, reply) => {
+  app.get('/api/sections', { schema: schemas.sections }, async (request, reply) => {
     const courseId = parseId(queryValue(request, 'course_id'));
     if (courseId === null) return reply.code(400).send(failure('"course_id" must be a number.'));
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
@@ -46,7 +47,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: ServiceContext
     return curriculumJson(db, ctx.publicBase(), courseId, viewer.id, 'enrolled');
   });
 
-  app.get('/api/save_course_progress', async (request) => {
+  app.get('/api/save_course_progress', { schema: schemas.progress }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return failure('Please sign in again.');
     const lessonId = parseId(queryValue(request, 'lesson_id'));
@@ -83,7 +84,7 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: ServiceContext
     };
   });
 
-  app.get('/api/unenroll', async (request) => {
+  app.get('/api/unenroll', { schema: schemas.unenroll }, async (request) => {
     const viewer = userForToken(db, queryValue(request, 'auth_token'));
     if (!viewer) return failure('Please sign in again.');
     const courseId = parseId(queryValue(request, 'course_id'));

@@ -2,6 +2,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { schemas } from './api_schemas';
 import { categoryThumbnail, courseThumbnail, logoImage } from './artwork';
 import type { LogoKind } from './artwork';
 import { parseId, pathValue } from './http';
@@ -64,7 +65,7 @@ export async function registerMediaRoutes(
       .send(variant.bytes);
   };
 
-  app.get('/api/app_logo', async () => {
+  app.get('/api/app_logo', { schema: schemas.logo }, async () => {
     const base = ctx.publicBase();
     const entries = Object.entries(logoPaths).map(([key, logoPath]) => [key, base + logoPath]);
     return Object.fromEntries(entries);

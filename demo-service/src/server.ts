@@ -6,14 +6,20 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { registerApiDocument } from './api_document';
+import { trackApiMethods } from './allowed_methods';
+import { apiAnswerHeaders, isApiRequest } from './api_paths';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
+import { answerClientErrorsOfApi } from './client_errors';
 import { openDatabase, watchDatabaseFile } from './database';
+import { answerFrameworkError } from './framework_errors';
+import { hostHeaderLeftToHook, requireHostHeader } from './host_header';
 import { sendErrorPage } from './html';
 import { closeUnreadBodiesGently } from './early_close';
-import { Refusal } from './http';
+import { failure, Refusal } from './http';
 import type { ServiceContext } from './http';
 import { registerLearningRoutes } from './learning_routes';
 import { defaultBodyFloor, defaultPressureLimits } from './load_limits';
@@ -21,7 +27,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { refuseUnderPressure } from './pressure';
 import type { PressureLimits } from './pressure';
-import { requestLine } from './request_log';
+import { redactTokens, requestLine } from './request_log';
 import {
   brotliQuality,
   compressionThresholdBytes,
@@ -76,7 +82,20 @@ function statusOf(error: unknown): number {
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = await openDatabase(options.dbPath, demoAccounts(), demoCourseCount());
   // Fastify's own logger would print whole addresses, tokens included; we log our own line.
-  const app = Fastify({ logger: false });
+  const logRequest = (request: FastifyRequest, reply: FastifyReply) => {
+    if (options.logRequests) process.stdout.write(`${requestLine(request, reply)}\n`);
+  };
+  const app = Fastify({
+    logger: false,
+    http: hostHeaderLeftToHook,
+    // The router's refusals skip every hook, the request log's included.
+    frameworkErrors: (error, request, reply) => {
+      answerFrameworkError(error, request, reply);
+      logRequest(request, reply);
+    },
+  });
+  answerClientErrorsOfApi(app.server);
+  requireHostHeader(app);
   const appOrigins = options.corsOrigins ?? defaultCorsOrigins;
   const configuredBase = options.publicBaseUrl?.replace(/\/+$/, '');
   const ctx: ServiceContext = {
@@ -104,15 +123,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    // Account answers hold tokens and personal data: no shared or back-forward cache keeps them.
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request)) reply.headers(apiAnswerHeaders);
+    else reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
   if (options.logRequests) {
-    app.addHook('onResponse', async (request, reply) => {
-      process.stdout.write(`${requestLine(request, reply)}\n`);
-    });
+    app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
   }
 
   await app.register(fastifyCors, {
@@ -145,10 +161,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   // Only the routes that ask for it are limited.
   await app.register(fastifyRateLimit, { global: false });
 
+  const apiMethods = trackApiMethods(app);
   // Set before the routes, which take the handlers of the context they are registered in.
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) {
-      return reply.code(404).send({ status: 'failed', message: 'Not found.' });
+    if (isApiRequest(request)) {
+      const allowed = apiMethods(request.url);
+      if (allowed.length === 0) return reply.code(404).send(failure('Not found.'));
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send(failure('Method not allowed.'));
     }
     return sendErrorPage(
       reply,
@@ -161,7 +183,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof Refusal) {
-      if (request.url.startsWith('/api/')) return reply.code(error.statusCode).send(error.body);
+      if (isApiRequest(request)) return reply.code(error.statusCode).send(error.body);
       const title = error.statusCode === 503 ? 'Service unavailable' : 'Request refused';
       return sendErrorPage(reply, appOrigins, error.statusCode, title, error.message);
     }
@@ -169,17 +191,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (status >= 500) {
       // The error alone: the request's address may carry a session token.
       const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      process.stderr.write(`demo service error: ${message}\n`);
+      process.stderr.write(`demo service error: ${redactTokens(message)}\n`);
     }
     const text =
       status >= 500 ? 'Something went wrong on our side.' : 'The request could not be read.';
-    if (request.url.startsWith('/api/')) {
+    if (isApiRequest(request)) {
       return reply.code(status).send({ status: 'failed', message: text });
     }
     const title = status >= 500 ? 'Server error' : 'Bad request';
     return sendErrorPage(reply, appOrigins, status, title, text);
   });
 
+  await registerApiDocument(app);
   registerAuthRoutes(app, ctx, {
     signInsPerMinute: options.signInsPerMinute ?? defaultSignInsPerMinute,
   });

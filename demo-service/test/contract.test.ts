@@ -6,6 +6,7 @@ import {
   allCoursesPath,
   assertListOf,
   assertShape,
+  fetchChecked,
   categoryShape,
   courseDetailShape,
   courseShape,
@@ -148,7 +149,7 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
   });
 
   it('profile update answers the stored profile', async () => {
-    const response = await fetch(`${service.base}/api/update_userdata`, {
+    const response = await fetchChecked(service, '/api/update_userdata', {
       method: 'POST',
       body: new URLSearchParams({
         auth_token: token,
@@ -205,11 +206,11 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
   });
 
   it('allows the app origin by CORS and no other', async () => {
-    const allowed = await fetch(`${service.base}/api/categories`, {
+    const allowed = await fetchChecked(service, '/api/categories', {
       headers: { Origin: appOrigin },
     });
     assert.equal(allowed.headers.get('access-control-allow-origin'), appOrigin);
-    const other = await fetch(`${service.base}/api/categories`, {
+    const other = await fetchChecked(service, '/api/categories', {
       headers: { Origin: 'http://evil.example' },
     });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
@@ -231,7 +232,7 @@ describe('every endpoint answers with the keys and JSON types the app reads', ()
       '/api/no_such_thing',
     ];
     for (const path of paths) {
-      const reply = await fetch(`${service.base}${path}`);
+      const reply = await fetchChecked(service, path);
       assert.equal(reply.headers.get('cache-control'), 'no-store', path);
     }
   });

@@ -9,7 +9,8 @@ import { after, before, describe, it } from 'node:test';
 import { resetDatabase } from '../src/database';
 import { loggablePath } from '../src/request_log';
 import { maxUploadBytes } from '../src/settings';
-import { accounts, postForm, postPictureRaw, query, record } from './support';
+import { exchange, get, request } from './raw_http';
+import { accounts, postForm, postPictureRaw, publishedChecker, query, record } from './support';
 import type { Service } from './support';
 
 const sourceDirectory = path.join(__dirname, '..', 'src');
@@ -57,6 +58,14 @@ describe('the service process', () => {
   let child: ChildProcess;
   let output: { text: () => string };
   let service: Service;
+  const signInLearner = async () =>
+    record(
+      await (
+        await fetch(
+          `${service.base}/api/login${query({ email: 'learner@studiora.test', password })}`,
+        )
+      ).json(),
+    );
 
   before(async () => {
     child = runScript('main.ts', {
@@ -71,7 +80,7 @@ describe('the service process', () => {
         /Studiora demo service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output.text())?.[1],
       'the start-up line',
     );
-    service = { base, close: async () => undefined };
+    service = { base, close: async () => undefined, check: await publishedChecker(base) };
   });
   after(async () => {
     if (child.exitCode === null) {
@@ -83,24 +92,12 @@ describe('the service process', () => {
 
   it('creates its database on first start and takes the learner password from the environment', async () => {
     assert.ok(fs.existsSync(dbPath));
-    const login = record(
-      await (
-        await fetch(
-          `${service.base}/api/login${query({ email: 'learner@studiora.test', password })}`,
-        )
-      ).json(),
-    );
+    const login = await signInLearner();
     assert.equal(login.validity, 1);
   });
 
   it('logs each request without its query, tokens, passwords or e-mail addresses', async () => {
-    const login = record(
-      await (
-        await fetch(
-          `${service.base}/api/login${query({ email: 'learner@studiora.test', password })}`,
-        )
-      ).json(),
-    );
+    const login = await signInLearner();
     const token = String(login.token);
     await fetch(`${service.base}/api/userdata${query({ auth_token: token })}`);
     await fetch(`${service.base}/home/course_purchase/${token}/5`);
@@ -128,6 +125,42 @@ describe('the service process', () => {
     }
   });
 
+  it('logs no session token however its address spells it', async () => {
+    const login = await signInLearner();
+    const token = String(login.token);
+    const escaped = [...token].map((char) => `%${char.charCodeAt(0).toString(16)}`).join('');
+    const targets = [
+      `/home/course_purchase//${token}`,
+      `/HOME/course_purchase/${token}/1`,
+      `/home//course_purchase/${token}/1`,
+      `//home/course_purchase/${token.toUpperCase()}/1`,
+      `/home/course_purchase/${escaped}/1`,
+      `/home/course_purchase/${escaped.replaceAll('%', '%25')}/1`,
+      `/home/course_purchase/${token}%2F1%c0`,
+      `/home/course_purchase%3F${token}/1`,
+      `/media/images/users/x${token}y`,
+      `/api/${token}?auth_token=${token}`,
+      `/api/userdata?auth_token=${token}&lang=${token}`,
+      `http://127.0.0.1/home/course_purchase/${token}/1`,
+    ];
+    const from = output.text().length;
+    for (const target of targets) await exchange(service, [get(target)]);
+    await exchange(service, [request('POST', `/home/course_purchase/${token}/1`, '', 'x')]);
+    const lines = await waitFor(() => {
+      const logged =
+        output
+          .text()
+          .slice(from)
+          .match(/^\S+Z (GET|POST) (?!\/api\/login ).*$/gm) ?? [];
+      return logged.length > targets.length ? logged : undefined;
+    }, 'a request line for each address');
+    for (const line of lines) {
+      for (const spelling of [token, escaped, escaped.replaceAll('%', '%25')]) {
+        assert.ok(!line.toLowerCase().includes(spelling.toLowerCase()), line);
+      }
+    }
+  });
+
   it('stops on SIGTERM', async () => {
     child.kill('SIGTERM');
     assert.equal(await exited(child), 0);
@@ -146,6 +179,13 @@ describe('the logged path', () => {
       logged: '/home/course_purchase/[redacted]/3',
     },
     { url: '/media/%E0%A4%A', logged: '/media/%E0%A4%A' },
+    { url: `/home/course_purchase//${token}`, logged: '/home/course_purchase//[redacted]' },
+    { url: `/HOME/course_purchase/${token}/1`, logged: '/HOME/course_purchase/[redacted]/1' },
+    { url: `/home//course_purchase/${token}/1`, logged: '/home//course_purchase/[redacted]/1' },
+    { url: `/home/course_purchase/not-a-token/1`, logged: '/home/course_purchase/[redacted]/1' },
+    { url: `/x/%2561${token.slice(1)}/%E0%A4%A`, logged: '/x/[redacted]/%E0%A4%A' },
+    { url: `/x/${token}${token}`, logged: '/x/[redacted]' },
+    { url: `/x/${token.slice(1)}`, logged: `/x/${token.slice(1)}` },
   ];
   for (const { url, logged } of cases) {
     it(`of ${url.slice(0, 40)}… is ${logged}`, () => {

@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
+import { answerChecker } from '../scripts/answer_check';
+import type { ApiDocument, ReceivedAnswer } from '../scripts/answer_check';
 import { defaultPressureLimits } from '../src/load_limits';
 import { buildServer } from '../src/server';
 import type { BuildServerOptions } from '../src/server';
@@ -13,6 +15,8 @@ export const accounts = demoAccounts();
 export interface Service {
   base: string;
   close: () => Promise<void>;
+  /** What in an answer does not match the service's published document. */
+  check: (answer: ReceivedAnswer) => string[];
 }
 
 /**
@@ -33,7 +37,38 @@ export async function startService(
   prepare(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+  const check = answerChecker(app.swagger() as unknown as ApiDocument);
+  return { base: `http://127.0.0.1:${port}`, close: () => app.close(), check };
+}
+
+/** A checker against the document that the service at `base` publishes. */
+export async function publishedChecker(base: string): Promise<Service['check']> {
+  const response = await fetch(`${base}/openapi.json`);
+  return answerChecker((await response.json()) as ApiDocument);
+}
+
+/** Fails unless an `/api/` answer is one that the document describes. */
+export function assertDocumented(service: Service, answer: ReceivedAnswer): void {
+  if (!answer.path.startsWith('/api/')) return;
+  const problems = service.check(answer);
+  assert.deepEqual(problems, [], `${answer.method} ${answer.path} ${answer.status} as documented`);
+}
+
+/** `fetch`, with the answer checked against the document. */
+export async function fetchChecked(
+  service: Service,
+  path: string,
+  init?: RequestInit,
+): Promise<Response> {
+  const response = await fetch(service.base + path, init);
+  assertDocumented(service, {
+    method: init?.method ?? 'GET',
+    path: new URL(path, service.base).pathname,
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: await response.clone().text(),
+  });
+  return response;
 }
 
 /** A query string as the app writes one: fixed names, values encoded with encodeURIComponent. */
@@ -65,7 +100,7 @@ export async function getJson(
   path: string,
   init?: RequestInit,
 ): Promise<JsonReply> {
-  const response = await fetch(service.base + path, init);
+  const response = await fetchChecked(service, path, init);
   const text = await response.text();
   return { status: response.status, headers: response.headers, body: JSON.parse(text) };
 }
@@ -101,7 +136,7 @@ export async function postForm(
   path: string,
   fields: Record<string, string>,
 ): Promise<Response> {
-  return fetch(service.base + path, {
+  return fetchChecked(service, path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: new URLSearchParams(fields).toString(),

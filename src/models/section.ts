@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/service/json_reader';
 import { optionalInteger, optionalText, readRecords, requiredId } from '@/service/json_reader';
+import { readEnrolledLesson } from './lesson';
 import type { Lesson } from './lesson';
 
 /** One section of a curriculum, with its lessons in order. */
@@ -26,4 +27,11 @@ export function readSection(
     optionalInteger(object, key, where);
   }
   return section;
+}
+
+/** An enrolled course's curriculum: sections whose lessons carry every field. */
+export function buildEnrolledSections(value: unknown): Section[] {
+  return readRecords(value, 'sections', (section, where) =>
+    readSection(section, where, readEnrolledLesson),
+  );
 }

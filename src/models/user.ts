@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/service/json_reader';
 import { optionalText, readObject } from '@/service/json_reader';
+import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 
 /** The signed-in user; every field may be empty. */
 export interface User {
@@ -59,5 +60,43 @@ export function userFromJson(value: unknown): User {
     linkedIn: text('linkedIn'),
     biography: text('biography'),
     image: text('image'),
+  };
+}
+
+/** Only a user record carries the e-mail address: a refusal or an empty object confirms nothing. */
+export function requireUserRecord(answer: JsonObject, action: string): void {
+  if (optionalText(answer, 'email', action) === null) throw new UnconfirmedAnswer(action);
+}
+
+/** The session a sign-in answer grants, or null when it grants none. */
+export function signInFromJson(answer: JsonObject): { token: string; user: User } | null {
+  const where = 'sign-in';
+  const token = optionalText(answer, 'token', where);
+  // An answer that grants no token has not signed anybody in, whatever else it says.
+  if (answer.validity === 0 || token === null) return null;
+  return {
+    token,
+    user: {
+      ...emptyUser,
+      userId: optionalText(answer, 'user_id', where),
+      firstName: optionalText(answer, 'first_name', where),
+      lastName: optionalText(answer, 'last_name', where),
+      email: optionalText(answer, 'email', where),
+      role: optionalText(answer, 'role', where),
+    },
+  };
+}
+
+/** `user` with the profile of a user data answer; fails unless the answer is a user record. */
+export function userInfoFromJson(answer: JsonObject, user: User): User {
+  const where = 'user info';
+  requireUserRecord(answer, where);
+  return {
+    ...user,
+    image: optionalText(answer, 'image', where),
+    facebook: optionalText(answer, 'facebook', where),
+    twitter: optionalText(answer, 'twitter', where),
+    linkedIn: optionalText(answer, 'linkedin', where),
+    biography: optionalText(answer, 'biography', where),
   };
 }

@@ -16,6 +16,7 @@ function memoryStorage(initial: Record<string, string>) {
     async remove(name) {
       kept.delete(name);
     },
+    mayHold: () => true,
   };
   return storage;
 }

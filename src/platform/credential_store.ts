@@ -41,6 +41,11 @@ export class CredentialStore {
     return this.enqueue(() => this.storage.write(key, value));
   }
 
+  /** Whether `key` may hold a record, known at once (see `SecureStorage.mayHold`). */
+  mayHold(key: string): boolean {
+    return this.storage.mayHold(key);
+  }
+
   remove(key: string): Promise<void> {
     this.ahead.delete(key);
     return this.enqueue(() => this.storage.remove(key));

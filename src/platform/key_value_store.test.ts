@@ -4,6 +4,7 @@ import type { StorageBackend } from './storage_backend_type';
 function backend(overrides: Partial<StorageBackend> = {}): StorageBackend {
   return {
     readAll: jest.fn(async () => new Map([['lng', 'Türkçe']])),
+    readAllNow: jest.fn(() => null),
     write: jest.fn(async () => undefined),
     remove: jest.fn(async () => undefined),
     ...overrides,
@@ -24,6 +25,15 @@ describe('KeyValueStore', () => {
     expect(store.getString('lng')).toBe('Türkçe');
     expect(store.getString('lng')).toBe('Türkçe');
     expect(device.readAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Map<string, string> | null, boolean, string | undefined]>([
+    ['a platform that reads at once', new Map([['lng', 'Ελληνικά']]), true, 'Ελληνικά'],
+    ['a platform that cannot', null, false, undefined],
+  ])('reads the device copy before start-up where it can: %s', (_case, now, loaded, found) => {
+    const store = new KeyValueStore(backend({ readAllNow: () => now }));
+    expect(store.loadNow()).toBe(loaded);
+    expect(store.getString('lng')).toBe(found);
   });
 
   it('changes memory at once and writes to the device in the background', async () => {

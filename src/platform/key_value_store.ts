@@ -25,6 +25,18 @@ export class KeyValueStore {
     }
   }
 
+  /**
+   * Reads the device's copy into memory at once where the platform can (the web's local
+   * storage), for what must be known before start-up; answers whether it could. `load` still
+   * follows at start-up.
+   */
+  loadNow(): boolean {
+    const values = this.backend.readAllNow();
+    if (values === null) return false;
+    this.values = values;
+    return true;
+  }
+
   getString(key: string): string | undefined {
     return this.values.get(key);
   }

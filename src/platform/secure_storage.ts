@@ -7,4 +7,6 @@ export const secureStorage: SecureStorage = {
   read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
+  // Nothing here is known before a read.
+  mayHold: () => true,
 };

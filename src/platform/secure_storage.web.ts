@@ -52,6 +52,23 @@ async function credentialKey(): Promise<CryptoKey> {
   return key;
 }
 
+/**
+ * Beside each sealed record, a mark in the page's local storage that one is kept: unlike the
+ * database, it can be read before the app's first frame, and it tells nothing but that a record
+ * exists. It is set before the record is written and cleared after it is deleted, so that it is
+ * never missing while a record may be there.
+ */
+const heldMark = (name: string) => `studiora-held:${name}`;
+
+function setHeldMark(name: string, held: boolean): void {
+  try {
+    if (held) window.localStorage.setItem(heldMark(name), '1');
+    else window.localStorage.removeItem(heldMark(name));
+  } catch {
+    // Without local storage every record may be held (see `mayHold`).
+  }
+}
+
 export const secureStorage: SecureStorage = {
   async read(name) {
     const sealed = await request<SealedSecret | undefined>(
@@ -74,10 +91,20 @@ export const secureStorage: SecureStorage = {
       new TextEncoder().encode(value),
     );
     const sealed: SealedSecret = { iv, data };
+    setHeldMark(name, true);
     await request((await store(secretStore, 'readwrite')).put(sealed, name));
   },
 
   async remove(name) {
     await request((await store(secretStore, 'readwrite')).delete(name));
+    setHeldMark(name, false);
+  },
+
+  mayHold(name) {
+    try {
+      return window.localStorage.getItem(heldMark(name)) !== null;
+    } catch {
+      return true;
+    }
   },
 };

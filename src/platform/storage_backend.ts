@@ -12,6 +12,7 @@ export const storageBackend: StorageBackend = {
     }
     return values;
   },
+  readAllNow: () => null,
   write: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -30,6 +30,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
     read: async (key) => entries.get(key) ?? null,
     write: async (key, value) => void entries.set(key, value),
     remove: async (key) => void entries.delete(key),
+    mayHold: () => true,
   };
   return { entries, store: new CredentialStore(storage) };
 }

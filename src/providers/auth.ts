@@ -3,12 +3,18 @@ import type { AnswerKeeper } from '@/lib/kept_answers';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalText, readObject } from '@/service/json_reader';
-import type { JsonObject } from '@/service/json_reader';
 import { serviceAddress } from '@/service/service_address';
 import { getJson, readJson, sendForm, sendMultipart } from '@/service/service_client';
 import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 import type { User } from '@/models/user';
-import { emptyUser, userFromJson, userToJson } from '@/models/user';
+import {
+  emptyUser,
+  requireUserRecord,
+  signInFromJson,
+  userFromJson,
+  userInfoFromJson,
+  userToJson,
+} from '@/models/user';
 import { credentialStore } from '@/platform/credential_store';
 import type { CredentialStore } from '@/platform/credential_store';
 import { keptAnswersBackend } from '@/platform/kept_answers_backend';
@@ -21,11 +27,6 @@ export interface ImageFile {
   readonly uri: string;
   /** The picker's name for the file, where it gives one. */
   readonly fileName?: string | null;
-}
-
-/** Only a user record carries the e-mail address: a refusal or an empty object confirms nothing. */
-function requireUserRecord(answer: JsonObject, action: string): void {
-  if (optionalText(answer, 'email', action) === null) throw new UnconfirmedAnswer(action);
 }
 
 function lastPathComponent(uri: string): string {
@@ -76,17 +77,9 @@ export class Auth extends ChangeNotifier {
       ),
       'sign-in',
     );
-    const token = optionalText(answer, 'token', 'sign-in');
-    // An answer that grants no token has not signed anybody in, whatever else it says.
-    if (answer.validity === 0 || token === null) throw new HttpException(translate('auth_failed'));
-    const user: User = {
-      ...emptyUser,
-      userId: optionalText(answer, 'user_id', 'sign-in'),
-      firstName: optionalText(answer, 'first_name', 'sign-in'),
-      lastName: optionalText(answer, 'last_name', 'sign-in'),
-      email: optionalText(answer, 'email', 'sign-in'),
-      role: optionalText(answer, 'role', 'sign-in'),
-    };
+    const session = signInFromJson(answer);
+    if (session === null) throw new HttpException(translate('auth_failed'));
+    const { token, user } = session;
     this.sessionToken = token;
     this.currentUser = user;
     this.notifyListeners();
@@ -126,15 +119,7 @@ export class Auth extends ChangeNotifier {
       await getJson(serviceAddress('/api/userdata', [['?auth_token=', this.sessionToken]])),
       'user info',
     );
-    requireUserRecord(answer, 'user info');
-    this.currentUser = {
-      ...(this.currentUser ?? emptyUser),
-      image: optionalText(answer, 'image', 'user info'),
-      facebook: optionalText(answer, 'facebook', 'user info'),
-      twitter: optionalText(answer, 'twitter', 'user info'),
-      linkedIn: optionalText(answer, 'linkedin', 'user info'),
-      biography: optionalText(answer, 'biography', 'user info'),
-    };
+    this.currentUser = userInfoFromJson(answer, this.currentUser ?? emptyUser);
     this.notifyListeners();
   }
 

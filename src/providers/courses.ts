@@ -14,7 +14,7 @@ import type { Lesson } from '@/models/lesson';
 import type { Section } from '@/models/section';
 import type { AddressPart } from '@/service/service_address';
 import { serviceAddress } from '@/service/service_address';
-import { getJson } from '@/service/service_client';
+import { fetchAhead, getJson } from '@/service/service_client';
 import { UnconfirmedAnswer } from '@/service/unconfirmed_answer';
 
 import { ChangeNotifier } from './change_notifier';
@@ -24,11 +24,36 @@ function langPart(): AddressPart {
   return ['&lang=', translate('lang')];
 }
 
-/** Where the top courses are asked for, with the session's token when there is one. */
-export function topCoursesAddress(authToken: string | null): string {
+/**
+ * Where the top courses are asked for, with the session's token when there is one, in the
+ * interface language (or in `language`, the service's name of one, before any is in force).
+ */
+export function topCoursesAddress(authToken: string | null, language = translate('lang')): string {
   const parts: AddressPart[] =
-    authToken === null ? [['?lang=', translate('lang')]] : [['?token=', authToken], langPart()];
+    authToken === null
+      ? [['?lang=', language]]
+      : [
+          ['?token=', authToken],
+          ['&lang=', language],
+        ];
   return serviceAddress('/api/top_courses', parts);
+}
+
+/**
+ * Sends the top courses' request before the home asks for it (see `fetchAhead`), and the first
+ * card's picture as soon as the answer is in, while the app is still being drawn.
+ */
+export function fetchTopCoursesAhead(address: string): void {
+  fetchAhead(address)
+    .then((answer) => prefetchFirstPicture(buildCourseList(answer)))
+    // An answer the reader refuses is the home's to report when it asks.
+    .catch(() => undefined);
+}
+
+/** The home's other pictures wait for the first card's, so it leaves before any view draws. */
+function prefetchFirstPicture(topCourses: readonly Course[]): void {
+  const firstPicture = topCourses[0]?.thumbnail;
+  if (firstPicture) prefetchImage(firstPicture);
 }
 
 /** The catalogue: the current course list, the top courses and the viewed course's detail. */
@@ -112,9 +137,7 @@ export class Courses extends ChangeNotifier {
       buildCourseList,
       (list) => {
         this.topCourseList = list;
-        // The home's other pictures wait for the first card's, so it leaves before any view draws.
-        const firstPicture = list[0]?.thumbnail;
-        if (firstPicture) prefetchImage(firstPicture);
+        prefetchFirstPicture(list);
       },
       this.keeper,
     );

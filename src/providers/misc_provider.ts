@@ -27,6 +27,10 @@ export function readLanguage(object: JsonObject, where: string): Language {
   };
 }
 
+export function buildLanguageList(value: unknown): Language[] {
+  return readRecords(value, 'languages', readLanguage);
+}
+
 /** The service's course languages. */
 export class Languages extends ChangeNotifier {
   private list: Language[] = [];
@@ -38,7 +42,7 @@ export class Languages extends ChangeNotifier {
   async fetchLanguages(): Promise<void> {
     const answer = await getJson(serviceAddress('/api/languages', [['?lang=', translate('lang')]]));
     if (answer === null) return;
-    this.list = readRecords(answer, 'languages', readLanguage);
+    this.list = buildLanguageList(answer);
     this.notifyListeners();
   }
 }

@@ -9,7 +9,7 @@ import { readEnrolledLesson } from '@/models/lesson';
 import type { Lesson } from '@/models/lesson';
 import type { MyCourse } from '@/models/my_course';
 import { buildMyCourseList } from '@/models/my_course';
-import { readSection } from '@/models/section';
+import { buildEnrolledSections } from '@/models/section';
 import type { Section } from '@/models/section';
 import { serviceAddress } from '@/service/service_address';
 import { getJson } from '@/service/service_client';
@@ -79,10 +79,7 @@ export class MyCourses extends ChangeNotifier {
         ['&course_id=', courseId],
         ['&lang=', translate('lang')],
       ]),
-      (answer) =>
-        readRecords(answer, 'sections', (section, where) =>
-          readSection(section, where, readEnrolledLesson),
-        ),
+      buildEnrolledSections,
     );
     if (value !== null) {
       this.update(() => {

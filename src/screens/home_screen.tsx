@@ -35,6 +35,11 @@ const stripHeight = 220;
 // About one category card: nothing lies under the categories to be pushed down.
 const categoriesStatusHeight = 120;
 
+// The top courses a phone's window shows at once: the first drawing of the strip has only these,
+// the rest follow at a lower priority, to the right of them, so that on a slow phone the first
+// card comes sooner.
+const firstCardsDrawn = 3;
+
 /** A section title with the button to the list of all courses. */
 function SectionHeader({ title, name, ref }: { title: string; name: string; ref?: Ref<View> }) {
   const styles = useStyles();
@@ -68,6 +73,7 @@ function SectionHeader({ title, name, ref }: { title: string; name: string; ref?
 
 function TopCourses({ courses }: { courses: readonly Course[] }) {
   const styles = useStyles();
+  const shown = useDeferredValue(courses, courses.slice(0, firstCardsDrawn));
   return (
     <ScrollView
       horizontal
@@ -75,7 +81,7 @@ function TopCourses({ courses }: { courses: readonly Course[] }) {
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
     >
-      {courses.map((course, position) => (
+      {shown.map((course, position) => (
         <CoureGrid
           key={`${course.id}-${position}`}
           id={course.id}

@@ -46,14 +46,14 @@ describe('RootHome', () => {
     ['a guest', null, '/api/top_courses?lang=english'],
     ['a restored session', storedSession, '/api/top_courses?token=stored-token&lang=english'],
   ])(
-    "sends the home page's two requests while the session of %s is restored, each once",
+    'sends the top courses for the session of %s as it is restored, and each home request once',
     async (_case, record, topCourses) => {
       if (record) await SecureStore.setItemAsync('userData', record);
       localeInForce.set(LocalizationService.fallbackLocale);
       const fetch = fakeFetch(json([]));
       renderHome();
       expect(screen.getByTestId('restoring-session')).toBeOnTheScreen();
-      expect(fetch.addresses()).toEqual(['/api/categories']);
+      await waitFor(() => expect(fetch.addresses()).toContain(topCourses));
 
       await screen.findByTestId('home-screen');
       await waitFor(() => {
@@ -61,7 +61,7 @@ describe('RootHome', () => {
         expect(screen.queryByTestId('categories-loading')).toBeNull();
       });
       const homeRequests = fetch.addresses().filter((address) => address !== '/api/app_logo');
-      expect(homeRequests).toEqual(['/api/categories', topCourses]);
+      expect(homeRequests.sort()).toEqual(['/api/categories', topCourses]);
     },
   );
 

@@ -23,7 +23,7 @@ export function RootHome() {
   if (state === 'loading') {
     return (
       <View style={styles.waiting} testID="restoring-session">
-        <Spinner size="large" paper />
+        <Spinner size="large" material />
       </View>
     );
   }

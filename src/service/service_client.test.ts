@@ -122,6 +122,14 @@ describe('fetching ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it('sends an address already on its way only once, whoever sends it ahead again', async () => {
+    fetchMock.mockResolvedValueOnce(answer(['ahead'])).mockResolvedValue(answer(['afresh']));
+    const first = fetchAhead(address);
+    expect(fetchAhead(address)).toBe(first);
+    await expect(getJson(address)).resolves.toEqual(['ahead']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the requests for other addresses alone', async () => {
     fetchMock.mockResolvedValueOnce(answer(['ahead'])).mockResolvedValue(answer(['other']));
     fetchAhead(address);

@@ -84,13 +84,17 @@ const fetchedAhead = new Map<string, { answer: Promise<unknown>; sentAt: number 
 /**
  * Sends a GET before the screen that needs it asks: the next `getJson` of the same address within
  * a short while takes this answer (or failure), on its way or arrived, instead of sending again.
- * Later requests send afresh, so a screen shown again later does not see old data.
+ * Later requests send afresh, so a screen shown again later does not see old data. An address
+ * already sent ahead, and neither taken nor too old, is not sent again.
  */
-export function fetchAhead(address: string): void {
+export function fetchAhead(address: string): Promise<unknown> {
+  const ahead = fetchedAhead.get(address);
+  if (ahead && Date.now() - ahead.sentAt < aheadLifetimeMs) return ahead.answer;
   const answer = fetchJson(address);
   // Nobody may ever ask for it; its failure then goes unreported, like the request.
   answer.catch(() => undefined);
   fetchedAhead.set(address, { answer, sentAt: Date.now() });
+  return answer;
 }
 
 /** GET, then the reply's JSON. */

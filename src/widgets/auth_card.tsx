@@ -128,7 +128,7 @@ export function AuthCard() {
       />
       <View style={styles.gap} />
       {isLoading ? (
-        <Spinner size="large" paper style={styles.progress} testID="signing-in" />
+        <Spinner size="large" material style={styles.progress} testID="signing-in" />
       ) : (
         <AppButton
           variant="filled"

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton, ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { usePalette } from '@/hooks/use_theme';
@@ -7,23 +7,24 @@ import { followNewContent } from '@/platform/modality';
 import { useTranslate } from '@/use_translate';
 
 import { Customtext } from './custom_text';
+import { MaterialSpinner } from './material_spinner';
 
 /**
  * The app's progress indicator, placed by its parent: in a row, over a picture, in place of a
- * button. `paper` draws Paper's larger Material spinner, which start-up and signing in show; the
- * rest draw the platform's. Screen readers call it `label`, or "Loading".
+ * button. `material` draws the Material spinner that start-up and signing in show (on the web, the
+ * page's own start-up ring); the rest draw the platform's. Screen readers call it `label`, or "Loading".
  */
 export function Spinner({
   size = 'small',
   color,
-  paper = false,
+  material = false,
   label,
   style,
   testID,
 }: {
   size?: 'small' | 'large';
   color?: string;
-  paper?: boolean;
+  material?: boolean;
   label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -37,7 +38,7 @@ export function Spinner({
     testID,
     accessibilityLabel: label ?? translate('loading'),
   };
-  return paper ? <PaperActivityIndicator {...shared} /> : <ActivityIndicator {...shared} />;
+  return material ? <MaterialSpinner {...shared} /> : <ActivityIndicator {...shared} />;
 }
 
 /** A centred progress indicator in place of content that is loading. */

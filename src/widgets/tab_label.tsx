@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -57,28 +57,34 @@ export function tabLabelSize(room: number, needs: readonly LabelNeeds[]): number
   return smallestSize;
 }
 
+/** What the selected-colour copy of a label reports: the room of its tab, and its needs. */
+interface LabelReport {
+  readonly room: number;
+  readonly needs: LabelNeeds;
+}
+
 /**
  * The bottom bar's label renderer. Labels show on one line at the bar's usual size while every
  * one of them fits its tab; once one does not, all of them turn smaller and may take two lines,
  * so that a long label never runs into its neighbours nor ends cut short, and the bar keeps one
  * size of text. The selected tab's label is bold, a mark beside its colour, where it is on one
  * line and the bold label fits that line too.
+ *
+ * The measures are kept outside the bar's state: each one redraws its own label only, and the bar
+ * is drawn again only when the size of every label changes (on a slow phone's first load, each
+ * redraw of the bar costs as much as drawing a screen).
  */
 export function useTabLabels() {
-  const [room, setRoom] = useState<number | null>(null);
-  const [needs, setNeeds] = useState<ReadonlyMap<string, LabelNeeds>>(new Map());
-  const report = useCallback((key: string, measured: LabelNeeds) => {
-    setNeeds((before) => {
-      const known = before.get(key);
-      const same =
-        known?.line === measured.line &&
-        known.words.length === measured.words.length &&
-        known.words.every((word, index) => word === measured.words[index]);
-      if (same) return before;
-      return new Map(before).set(key, measured);
-    });
+  const [size, setSize] = useState(fullSize);
+  const reports = useRef(new Map<string, LabelReport>());
+  const report = useCallback((key: string, measured: LabelReport) => {
+    reports.current.set(key, measured);
+    const all = [...reports.current.values()];
+    // Every tab has the same room; the narrowest report stands for it while one is changing.
+    const room = Math.min(...all.map((each) => each.room));
+    const needs = all.map((each) => each.needs);
+    setSize(tabLabelSize(room, needs));
   }, []);
-  const size = room === null ? fullSize : tabLabelSize(room, [...needs.values()]);
   return useCallback(
     ({
       route,
@@ -96,13 +102,12 @@ export function useTabLabels() {
         color={color}
         bold={focused}
         size={size}
-        room={room}
-        onRoom={setRoom}
-        onNeeds={(measured) => report(route.key, measured)}
+        name={route.key}
+        onReport={report}
         testID={`tab-label-${route.key}`}
       />
     ),
-    [size, room, report],
+    [size, report],
   );
 }
 
@@ -117,33 +122,32 @@ function TabLabel({
   color,
   bold,
   size,
-  room,
-  onRoom,
-  onNeeds,
+  name,
+  onReport,
   testID,
 }: {
   label: string;
   color: string;
   bold: boolean;
   size: number;
-  room: number | null;
-  onRoom: (room: number) => void;
-  onNeeds: (needs: LabelNeeds) => void;
+  name: string;
+  onReport: (name: string, report: LabelReport) => void;
   testID: string;
 }) {
   const words = useMemo(() => label.split(/\s+/), [label]);
+  const [room, setRoom] = useState<number | null>(null);
   const [line, setLine] = useState<number | null>(null);
   const [boldLine, setBoldLine] = useState<number | null>(null);
   const [wordWidths, setWordWidths] = useState<Readonly<Record<number, number>>>({});
   useEffect(() => {
     const measured = words.flatMap((_, index) => wordWidths[index] ?? []);
-    if (line !== null && measured.length === words.length) {
-      onNeeds({ line, words: measured });
+    if (room !== null && line !== null && measured.length === words.length) {
+      onReport(name, { room, needs: { line, words: measured } });
     }
-  }, [line, wordWidths, words, onNeeds]);
+  }, [room, line, wordWidths, words, name, onReport]);
   const measureWord = (index: number) => (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    setWordWidths((before) => ({ ...before, [index]: width }));
+    setWordWidths((before) => (before[index] === width ? before : { ...before, [index]: width }));
   };
   const oneLine = size === fullSize;
   const shownBold = bold && oneLine && room !== null && boldLine !== null && boldLine <= room;
@@ -152,7 +156,7 @@ function TabLabel({
       style={styles.box}
       onLayout={
         bold
-          ? (event: LayoutChangeEvent) => onRoom(event.nativeEvent.layout.width - 2 * sidePadding)
+          ? (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width - 2 * sidePadding)
           : undefined
       }
     >
