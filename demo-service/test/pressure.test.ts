@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import { startService } from './support';
+import { fetchChecked, startService } from './support';
 import type { Service } from './support';
 
 describe('refusal under pressure', () => {
@@ -31,11 +31,11 @@ describe('refusal under pressure', () => {
   }
 
   const apiCases = [
-    { case: 'a catalogue call', send: () => fetch(`${service.base}/api/categories`) },
+    { case: 'a catalogue call', send: () => fetchChecked(service, '/api/categories') },
     {
       case: 'a form post',
       send: () =>
-        fetch(`${service.base}/api/update_userdata`, {
+        fetchChecked(service, '/api/update_userdata', {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           body: 'auth_token=null&first_name=A',
@@ -43,7 +43,7 @@ describe('refusal under pressure', () => {
     },
   ];
   for (const { case: name, send } of apiCases) {
-    it(`answers ${name} at once with 503, Retry-After and the failure shape`, async () => {
+    it(`answers ${name} at once with 503, Retry-After and the documented failure shape`, async () => {
       const response = await refusal(send);
       assert.equal(response.headers.get('retry-after'), '7');
       assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
