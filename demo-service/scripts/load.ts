@@ -1,15 +1,23 @@
-// `npm run load`: a steady stream of catalogue calls against a fresh service process, and the
-// latencies it answered them in. A figure to compare before and after a change, not a test.
+// `npm run load`: an open stream of catalogue calls at each offered rate, against a fresh service
+// process each, and how it answered them: latencies of the served calls, the calls it turned away
+// at once (503) and how fast, the calls that timed out and other errors. A figure to compare
+// before and after a change, not a test.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { SenderPlan, SentCall } from './load_sender';
 import { get, percentile, startService } from './service_process';
-import type { TimedAnswer } from './service_process';
 
-const ratePerSecond = Number(process.env.LOAD_RATE ?? 200);
-const seconds = Number(process.env.LOAD_SECONDS ?? 30);
+const rates = (process.env.LOAD_RATES ?? '1000,3000,5000').split(',').map(Number);
+const seconds = Number(process.env.LOAD_SECONDS ?? 10);
+const timeoutMs = Number(process.env.LOAD_TIMEOUT_MS ?? 10_000);
+/** As many learners' connections as a busy minute brings, so that a queue forms at the service. */
+const connections = Number(process.env.LOAD_CONNECTIONS ?? 1024);
+/** Processes that send the calls between them. */
+const senders = Number(process.env.LOAD_SENDERS ?? 4);
 
 /** The calls the home, the category and the search screens make, a guest's and in English. */
 const calls = [
@@ -22,38 +30,107 @@ const calls = [
   '/api/course_details_by_id?course_id=3&lang=english',
 ];
 
-async function main(): Promise<void> {
+/** Runs one sender process with its share of the plan; resolves with how its calls went. */
+function runSender(plan: SenderPlan): Promise<SentCall[]> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'load_sender.ts')],
+    {
+      env: { ...process.env, LOAD_PLAN: JSON.stringify(plan) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as SentCall[])
+        : reject(new Error(`a sender exited with ${String(code)}`)),
+    ),
+  );
+}
+
+async function offer(rate: number): Promise<SentCall[]> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'studiora-load-'));
   const service = await startService({ PORT: '0', DB_PATH: path.join(directory, 'studiora.db') });
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const agent = new http.Agent({ keepAlive: true });
   try {
     for (const call of calls) await get(agent, service.base + call);
-    // An open loop: requests leave on schedule whether or not earlier ones have been answered.
-    const total = ratePerSecond * seconds;
-    const pending: Promise<TimedAnswer>[] = [];
-    const start = performance.now();
-    for (let index = 0; index < total; index += 1) {
-      const due = start + (index * 1000) / ratePerSecond;
-      const wait = due - performance.now();
-      if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
-      pending.push(get(agent, service.base + calls[index % calls.length]));
-    }
-    const results = await Promise.all(pending);
-    const elapsed = (performance.now() - start) / 1000;
-    const sorted = results.map((result) => result.ms).sort((a, b) => a - b);
-    const errors = results.filter((result) => !result.ok).length;
-    console.log(
-      `requests  ${results.length} in ${elapsed.toFixed(1)} s (${ratePerSecond}/s asked)`,
+    // An open loop: calls leave on schedule whether or not earlier ones have been answered, and
+    // each is timed from when it was due, so that a late sender does not hide a slow service.
+    const plan = {
+      base: service.base,
+      calls,
+      rate,
+      total: rate * seconds,
+      // Time for the senders to start before the first call is due.
+      startAt: Date.now() + 2000,
+      senders,
+      timeoutMs,
+      connections: Math.ceil(connections / senders),
+    };
+    const shares = await Promise.all(
+      Array.from({ length: senders }, (_, share) => runSender({ ...plan, share })),
     );
-    console.log(`p50       ${percentile(sorted, 0.5).toFixed(1)} ms`);
-    console.log(`p90       ${percentile(sorted, 0.9).toFixed(1)} ms`);
-    console.log(`p99       ${percentile(sorted, 0.99).toFixed(1)} ms`);
-    console.log(`max       ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`);
-    console.log(`errors    ${errors}`);
+    return shares.flat();
   } finally {
     agent.destroy();
     service.stop();
     fs.rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+function ms(sorted: readonly number[], share: number): string {
+  return sorted.length === 0 ? '-' : `${percentile(sorted, share).toFixed(1)} ms`;
+}
+
+function row(cells: readonly (string | number)[]): string {
+  return cells.map((cell, index) => String(cell).padStart(index === 0 ? 8 : 11)).join(' ');
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `${seconds} s per rate from ${senders} senders, ${connections} connections at most, ` +
+      `timeout ${timeoutMs / 1000} s`,
+  );
+  console.log(
+    row([
+      'offered',
+      'sent',
+      'served',
+      'p50',
+      'p99',
+      'refused',
+      'refused p99',
+      'timed out',
+      'errors',
+    ]),
+  );
+  for (const rate of rates) {
+    const results = await offer(rate);
+    const times = (keep: (answer: SentCall) => boolean) =>
+      results
+        .filter(keep)
+        .map((answer) => answer.ms)
+        .sort((a, b) => a - b);
+    const served = times((answer) => answer.status === 200);
+    const refused = times((answer) => answer.status === 503);
+    const timedOut = results.filter((answer) => answer.timedOut).length;
+    const errors = results.length - served.length - refused.length - timedOut;
+    console.log(
+      row([
+        `${rate}/s`,
+        results.length,
+        served.length,
+        ms(served, 0.5),
+        ms(served, 0.99),
+        refused.length,
+        ms(refused, 0.99),
+        timedOut,
+        errors,
+      ]),
+    );
   }
 }
 

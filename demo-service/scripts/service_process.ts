@@ -35,35 +35,59 @@ export function startService(env: Record<string, string>): Promise<ServiceProces
 export interface TimedAnswer {
   readonly ms: number;
   readonly ok: boolean;
+  /** The HTTP status, or 0 when no answer came. */
+  readonly status: number;
+  /** Given up on after the call's timeout. */
+  readonly timedOut: boolean;
   /** Bytes of the body as sent, before any decoding. */
   readonly bytes: number;
   readonly encoding: string | undefined;
 }
 
+/** A timed GET; one still unanswered after `timeoutMs` is abandoned and counts as timed out. */
 export function get(
   agent: http.Agent,
   url: string,
   headers: http.OutgoingHttpHeaders = {},
+  timeoutMs = Infinity,
 ): Promise<TimedAnswer> {
   const started = performance.now();
+  let timedOut = false;
   return new Promise((resolve) => {
     const request = http.get(url, { agent, headers }, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => {
         bytes += chunk.length;
       });
-      response.on('end', () =>
+      response.on('end', () => {
+        clearTimeout(timer);
         resolve({
           ms: performance.now() - started,
           ok: response.statusCode === 200,
+          status: response.statusCode ?? 0,
+          timedOut,
           bytes,
           encoding: response.headers['content-encoding'],
-        }),
-      );
+        });
+      });
     });
-    request.on('error', () =>
-      resolve({ ms: performance.now() - started, ok: false, bytes: 0, encoding: undefined }),
-    );
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(() => {
+          timedOut = true;
+          request.destroy();
+        }, timeoutMs)
+      : undefined;
+    request.on('error', () => {
+      clearTimeout(timer);
+      resolve({
+        ms: performance.now() - started,
+        ok: false,
+        status: 0,
+        timedOut,
+        bytes: 0,
+        encoding: undefined,
+      });
+    });
   });
 }
 

@@ -10,6 +10,7 @@ import {
   passwordProblem,
 } from './account_rules';
 import { schemas } from './api_schemas';
+import { FileTooLarge, readFileWithinLimit } from './file_within_limit';
 import { bodyValue, failure, queryValue, Refusal } from './http';
 import type { ServiceContext } from './http';
 import { sniffImageType } from './image_types';
@@ -185,13 +186,14 @@ export function registerAuthRoutes(
           reply.code(503).header('Retry-After', '5');
           return refuse('The service is busy; send the picture again in a moment.');
         }
-        picture = await part.toBuffer();
+        picture = await readFileWithinLimit(part.file);
       }
       if (!user) return failure('Please sign in again.');
       if (!picture) return failure('No picture was sent in the field "file".');
       return storePicture(user.id, picture);
     } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+      if (error instanceof FileTooLarge) {
+        reply.code(413);
         return refuse(`The picture may be at most ${maxUploadBytes / 1024 / 1024} MB.`);
       }
       // Any other fault of the body (limits, a broken form) is the sender's: say so, do not crash.

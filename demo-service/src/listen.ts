@@ -12,6 +12,8 @@ export async function listenWithSettings(
     publicBaseUrl: settings.publicBaseUrl,
     corsOrigins: settings.corsOrigins,
     signInsPerMinute: settings.signInsPerMinute,
+    bodyFloor: settings.bodyFloor,
+    pressure: settings.pressure,
     logRequests: true,
   });
   const address = await server.listen({ host: settings.host, port: settings.port });

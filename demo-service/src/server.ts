@@ -18,11 +18,15 @@ import { openDatabase, watchDatabaseFile } from './database';
 import { answerFrameworkError } from './framework_errors';
 import { hostHeaderLeftToHook, requireHostHeader } from './host_header';
 import { sendErrorPage } from './html';
+import { closeUnreadBodiesGently } from './early_close';
 import { failure, Refusal } from './http';
 import type { ServiceContext } from './http';
 import { registerLearningRoutes } from './learning_routes';
+import { defaultBodyFloor, defaultPressureLimits } from './load_limits';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
+import { refuseUnderPressure } from './pressure';
+import type { PressureLimits } from './pressure';
 import { redactTokens, requestLine } from './request_log';
 import {
   brotliQuality,
@@ -35,6 +39,8 @@ import {
   demoCourseCount,
   gzipLevel,
 } from './settings';
+import { cutSlowBodies } from './slow_bodies';
+import type { BodyFloor } from './slow_bodies';
 
 export interface BuildServerOptions {
   /** SQLite file, created and seeded when new; ":memory:" for a fresh database per server. */
@@ -49,6 +55,10 @@ export interface BuildServerOptions {
   signInsPerMinute?: number;
   /** Where encoded pictures are kept between starts; null keeps them in memory only. */
   pictureCacheDir?: string | null;
+  /** The slowest a request body may arrive before it is cut off. */
+  bodyFloor?: BodyFloor;
+  /** When requests are refused at once because the service lags. */
+  pressure?: PressureLimits;
 }
 
 /** The base address from the listening socket; wildcard addresses are reached via loopback. */
@@ -127,6 +137,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
+  // After CORS, so that a web client can read the refusal.
+  await refuseUnderPressure(app, options.pressure ?? defaultPressureLimits);
+  cutSlowBodies(app, options.bodyFloor ?? defaultBodyFloor);
+  closeUnreadBodiesGently(app);
   // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed
   // already, and the pages are small.
   app.addHook('onRoute', (route) => {

@@ -1,6 +1,9 @@
 import path from 'node:path';
 
+import { readBodyFloor, readPressureLimits } from './load_limits';
+import type { PressureLimits } from './pressure';
 import { courseSeeds } from './seed_data';
+import type { BodyFloor } from './slow_bodies';
 
 /** Where the demo service keeps its data when DB_PATH is not set. */
 export const defaultDbPath = path.resolve(__dirname, '..', 'data', 'studiora.db');
@@ -104,11 +107,13 @@ export interface ServiceSettings {
   publicBaseUrl?: string;
   corsOrigins: string[];
   signInsPerMinute: number;
+  bodyFloor: BodyFloor;
+  pressure: PressureLimits;
 }
 
 /**
  * The service's settings from the environment (HOST, PORT, DB_PATH, PUBLIC_BASE_URL, CORS_ORIGINS,
- * SIGN_INS_PER_MINUTE).
+ * SIGN_INS_PER_MINUTE, and the load limits' variables in load_limits.ts).
  */
 export function readServiceSettings(env: Env = process.env): ServiceSettings {
   const port = env.PORT === undefined || env.PORT === '' ? defaultPort : Number(env.PORT);
@@ -136,5 +141,7 @@ export function readServiceSettings(env: Env = process.env): ServiceSettings {
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
     corsOrigins,
     signInsPerMinute,
+    bodyFloor: readBodyFloor(env),
+    pressure: readPressureLimits(env),
   };
 }

@@ -567,22 +567,24 @@ describe('profile picture upload', () => {
   });
 
   const refused = [
-    { case: 'a text file', bytes: Buffer.from('just some text, not a picture') },
+    { case: 'a text file', bytes: Buffer.from('just some text, not a picture'), status: 200 },
     {
       case: 'an HTML page named .png',
       bytes: Buffer.from('<html><script>alert(1)</script></html>'),
+      status: 200,
     },
-    { case: 'an empty file', bytes: Buffer.alloc(0) },
+    { case: 'an empty file', bytes: Buffer.alloc(0), status: 200 },
     {
       case: 'a picture one byte over 5 MB',
       bytes: Buffer.concat([png, Buffer.alloc(maxUploadBytes + 1 - png.length)]),
+      status: 413,
     },
   ];
-  for (const { case: name, bytes } of refused) {
+  for (const { case: name, bytes, status } of refused) {
     it(`refuses ${name} with "status" "failed" and keeps the stored picture`, async () => {
       const before = await storedImage();
       const answer = await upload(bytes);
-      assert.deepEqual([answer.status, answer.body.status], [200, 'failed']);
+      assert.deepEqual([answer.status, answer.body.status], [status, 'failed']);
       assert.equal(await storedImage(), before);
     });
   }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
 import { answerChecker } from '../scripts/answer_check';
 import type { ApiDocument, ReceivedAnswer } from '../scripts/answer_check';
+import { defaultPressureLimits } from '../src/load_limits';
 import { buildServer } from '../src/server';
 import type { BuildServerOptions } from '../src/server';
 import { demoAccounts } from '../src/settings';
@@ -17,9 +19,22 @@ export interface Service {
   check: (answer: ReceivedAnswer) => string[];
 }
 
-/** A service on an ephemeral loopback port with a fresh in-memory database. */
-export async function startService(options: Partial<BuildServerOptions> = {}): Promise<Service> {
-  const app = await buildServer({ dbPath: ':memory:', ...options });
+/**
+ * In a test the service shares its event loop with the client, whose own work would read as the
+ * service lagging: only the tests of that refusal turn it on.
+ */
+const noLagBound = { ...defaultPressureLimits, maxEventLoopDelayMs: 0 };
+
+/**
+ * A service on an ephemeral loopback port with a fresh in-memory database; `prepare` may add hooks
+ * that watch it before it listens.
+ */
+export async function startService(
+  options: Partial<BuildServerOptions> = {},
+  prepare: (app: FastifyInstance) => void = () => {},
+): Promise<Service> {
+  const app = await buildServer({ dbPath: ':memory:', pressure: noLagBound, ...options });
+  prepare(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const check = answerChecker(app.swagger() as unknown as ApiDocument);
@@ -340,27 +355,30 @@ export interface RawReply {
   connection: string | undefined;
 }
 
-/**
- * Posts a picture as the app's form does, token first, over a plain request: `end: false` leaves
- * the body unfinished after the picture's bytes. Resolves with the reply, or null when the service
- * hung up before a reply was read, which it may do once it has refused.
- */
-export function postPictureRaw(
-  base: string,
-  token: string,
-  picture: Uint8Array,
-  options: { end: boolean },
-): Promise<RawReply | null> {
-  const boundary = 'studiora-upload';
-  const head =
-    `--${boundary}\r\nContent-Disposition: form-data; name="auth_token"\r\n\r\n${token}\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
-    'Content-Type: application/octet-stream\r\n\r\n';
+const pictureBoundary = 'studiora-upload';
+
+/** The picture form's start as the app sends it, token first, up to the picture's first byte. */
+export function pictureFormHead(token: string): string {
+  return (
+    `--${pictureBoundary}\r\nContent-Disposition: form-data; name="auth_token"\r\n\r\n${token}\r\n` +
+    `--${pictureBoundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n'
+  );
+}
+
+export const pictureFormTail = `\r\n--${pictureBoundary}--\r\n`;
+
+/** An upload request with its headers set, to write the picture form into. */
+export function pictureRequest(base: string): http.ClientRequest {
+  return http.request(new URL(`${base}/api/upload_user_image`), {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${pictureBoundary}` },
+  });
+}
+
+/** The reply to a request, or null when the service hung up before a reply was read. */
+export function rawReply(request: http.ClientRequest): Promise<RawReply | null> {
   return new Promise((resolve) => {
-    const request = http.request(new URL(`${base}/api/upload_user_image`), {
-      method: 'POST',
-      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    });
     request.on('response', (response) => {
       let body = '';
       response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
@@ -374,8 +392,24 @@ export function postPictureRaw(
       response.on('error', () => resolve(null));
     });
     request.on('error', () => resolve(null));
-    request.write(head);
-    request.write(picture);
-    if (options.end) request.end(`\r\n--${boundary}--\r\n`);
   });
+}
+
+/**
+ * Posts a picture as the app's form does, token first, over a plain request: `end: false` leaves
+ * the body unfinished after the picture's bytes. Resolves with the reply, or null when the service
+ * hung up before a reply was read, which it may do once it has refused.
+ */
+export function postPictureRaw(
+  base: string,
+  token: string,
+  picture: Uint8Array,
+  options: { end: boolean },
+): Promise<RawReply | null> {
+  const request = pictureRequest(base);
+  const reply = rawReply(request);
+  request.write(pictureFormHead(token));
+  request.write(picture);
+  if (options.end) request.end(pictureFormTail);
+  return reply;
 }
