@@ -8,11 +8,14 @@ import type { BodyFloor } from './slow_bodies';
 export const defaultBodyFloor: BodyFloor = { bytesPerSecond: 10 * 1024, windowMs: 10_000 };
 
 /**
- * Refused once the event loop lags 50 ms on average over a tenth of a second: a single slow
- * answer barely moves that mean, a queue that outgrows the service does within a sample.
+ * Refused once the event loop lags 20 ms on average over a tenth of a second: a single slow
+ * answer barely moves that mean, a queue that outgrows the service does within a sample. Offered
+ * 5,000 calls a second, the loop's mean lag passed 20 ms but not 50 (at 50 every call waited,
+ * the slowest 4.6 s; at 20 an eighth were refused and the served ones' p99 was 0.3 s); at 3,000
+ * a second it stayed under 20.
  */
 export const defaultPressureLimits: PressureLimits = {
-  maxEventLoopDelayMs: 50,
+  maxEventLoopDelayMs: 20,
   maxHeapUsedBytes: 0,
   sampleIntervalMs: 100,
   retryAfterSeconds: 2,
