@@ -292,9 +292,15 @@ describe('userImageUpload', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('fails with the translated text when the service refuses the picture', async () => {
-    const { result, listener } = await upload(json({ status: 'failed' }));
-    await expect(result).rejects.toEqual(new HttpException('Upload Failed'));
-    expect(listener).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['in its answer', 200],
+    ['as too large, before reading all of it', 413],
+  ])(
+    'fails with the translated text when the service refuses the picture %s',
+    async (_case, status) => {
+      const { result, listener } = await upload(json({ status: 'failed' }, status));
+      await expect(result).rejects.toEqual(new HttpException('Upload Failed'));
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 });

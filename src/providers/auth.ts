@@ -184,7 +184,9 @@ export class Auth extends ChangeNotifier {
         uri: image.uri,
       },
     );
-    // An error status means the picture was not taken, whatever the body says.
+    // The service refuses a picture over its size limit with 413 before reading all of it; any
+    // other error status means only that the picture was not taken, whatever the body says.
+    if (response.status === 413) throw new HttpException(translate('upload_failed'));
     if (response.status !== 200) throw new UnconfirmedAnswer('picture upload');
     const answer = readObject(await readJson(response, { charset: 'utf-8' }), 'upload');
     if (answer.status === 'failed') throw new HttpException(translate('upload_failed'));
