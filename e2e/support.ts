@@ -133,7 +133,8 @@ export const demoLearner = demoAccounts().learner;
 
 /** Opens the app and waits until the home tab shows its top courses. */
 export async function openHome(page: Page, app = appUrl): Promise<void> {
-  await page.goto(app);
+  // Not the page's load event: start-up asks for the fonts before it, and a test may hold them.
+  await page.goto(app, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('top-course-card').first().waitFor();
 }
