@@ -12,7 +12,7 @@ import { useScreensCovered } from '@/hooks/use_screens_cover';
 import { appName, documentTitle } from '@/hooks/use_screen_title';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import { createNoticeRegion } from '@/platform/accessibility';
-import { initializeDownloader } from '@/platform/downloader';
+import { initializeDownloader } from '@/platform/downloader_setup';
 import { loadFonts } from '@/platform/fonts';
 import { markControlsForForcedColours } from '@/platform/forced_colours';
 import { keyValueStore } from '@/platform/key_value_store';

@@ -2,14 +2,7 @@ import { attachmentFileName, isDownloadAddress } from '@/lib/download_name';
 
 import { newTaskId, progressReporter } from '@/lib/download_task';
 import type { DownloadEnd } from '@/lib/download_task';
-import type {
-  EnqueueDownload,
-  InitializeDownloader,
-  RequestStoragePermission,
-} from './downloader_type';
-
-/** The browser's downloads need no preparation. */
-export const initializeDownloader: InitializeDownloader = async () => undefined;
+import type { EnqueueDownload, RequestStoragePermission } from './downloader_type';
 
 /** A browser asks nothing before a download; it saves to the folder its user chose. */
 export const requestStoragePermission: RequestStoragePermission = async () => true;
