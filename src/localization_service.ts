@@ -1,7 +1,5 @@
 import en_US from '@/lang/en_US';
 import type { MessageKey, Messages } from '@/lang/en_US';
-import { dateText, fileSizeText, speedText } from '@/lib/locale_formats';
-import { percentText } from '@/lib/percent';
 import { pluralForm } from '@/lib/plural';
 import { markDocumentLanguage } from '@/platform/accessibility';
 import { keyValueStore } from '@/platform/key_value_store';
@@ -175,26 +173,6 @@ export function translateCount(
 }
 
 /** The interface language's tag, which its numbers, dates and plural forms follow. */
-function interfaceTag(): string {
+export function interfaceTag(): string {
   return languageTag(interfaceLocale ?? fallbackLocale);
-}
-
-/** A percentage (45 for 45 %) as the interface language writes it. */
-export function formatPercent(percent: number): string {
-  return percentText(interfaceTag(), percent);
-}
-
-/** A file size ("48 kB", "1,6 MB") as the interface language writes it. */
-export function formatFileSize(bytes: number): string {
-  return fileSizeText(interfaceTag(), bytes);
-}
-
-/** The calendar day of an ISO 8601 time as the interface language writes it. */
-export function formatDate(iso: string): string {
-  return dateText(interfaceTag(), iso);
-}
-
-/** A playback speed ("1.25×", "1,25×") as the interface language writes it. */
-export function formatSpeed(speed: number): string {
-  return speedText(interfaceTag(), speed);
 }

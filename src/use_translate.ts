@@ -1,18 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import {
-  formatDate,
-  formatFileSize,
-  formatPercent,
-  formatSpeed,
-  localeInForce,
-  translate,
-  translateCount,
-  translateWith,
-} from '@/localization_service';
+import { localeInForce, translate, translateCount, translateWith } from '@/localization_service';
 
 // Navigation keeps screens from re-rendering with the root; subscribed, a view follows anyway.
-function useInterfaceLanguage(): void {
+export function useInterfaceLanguage(): void {
   useSyncExternalStore(localeInForce.subscribe, localeInForce.get);
 }
 
@@ -35,18 +26,4 @@ export function useTranslateWith(): typeof translateWith {
 export function useTranslateCount(): typeof translateCount {
   useInterfaceLanguage();
   return translateCount;
-}
-
-/** `formatPercent` for views, which re-render with the language as `useTranslate`'s do. */
-export function useFormatPercent(): typeof formatPercent {
-  useInterfaceLanguage();
-  return formatPercent;
-}
-
-const localeFormats = { formatFileSize, formatDate, formatSpeed };
-
-/** Sizes, dates and speeds for views, which re-render with the language as `useTranslate`'s do. */
-export function useLocaleFormats(): typeof localeFormats {
-  useInterfaceLanguage();
-  return localeFormats;
 }

@@ -9,7 +9,8 @@ import { TextGap } from '@/platform/text_gap';
 import { useAppNavigation } from '@/navigation';
 import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
-import { useFormatPercent, useTranslate } from '@/use_translate';
+import { useTranslate } from '@/use_translate';
+import { useFormatPercent } from '@/use_locale_formats';
 
 import { Customtext } from './custom_text';
 import { GridCard, GridCardTitle } from './grid_card';

@@ -4,7 +4,8 @@ import { playbackSpeeds } from '@/lib/playback_speed';
 import type { PlaybackSpeed } from '@/lib/playback_speed';
 import { usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
-import { useLocaleFormats, useTranslate } from '@/use_translate';
+import { useTranslate } from '@/use_translate';
+import { useLocaleFormats } from '@/use_locale_formats';
 
 import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
