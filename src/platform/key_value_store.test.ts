@@ -30,11 +30,18 @@ describe('KeyValueStore', () => {
   it.each<[string, Map<string, string> | null, boolean, string | undefined]>([
     ['a platform that reads at once', new Map([['lng', 'Ελληνικά']]), true, 'Ελληνικά'],
     ['a platform that cannot', null, false, undefined],
-  ])('reads the device copy before start-up where it can: %s', (_case, now, loaded, found) => {
-    const store = new KeyValueStore(backend({ readAllNow: () => now }));
-    expect(store.loadNow()).toBe(loaded);
-    expect(store.getString('lng')).toBe(found);
-  });
+  ])(
+    'reads the device copy before start-up where it can: %s',
+    async (_case, now, loaded, found) => {
+      const device = backend({ readAllNow: () => now });
+      const store = new KeyValueStore(device);
+      expect(store.loadNow()).toBe(loaded);
+      expect(store.getString('lng')).toBe(found);
+      // Start-up's read takes what was read at once, or reads now.
+      await store.load();
+      expect(device.readAll).toHaveBeenCalledTimes(loaded ? 0 : 1);
+    },
+  );
 
   it('changes memory at once and writes to the device in the background', async () => {
     const device = backend();

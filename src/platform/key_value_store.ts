@@ -8,6 +8,8 @@ import type { StorageBackend } from './storage_backend_type';
 export class KeyValueStore {
   private values = new Map<string, string>();
   private warned = false;
+  /** Whether `loadNow` has read the device's copy already, which `load` then keeps. */
+  private loadedNow = false;
 
   constructor(private readonly backend: StorageBackend) {}
 
@@ -17,6 +19,7 @@ export class KeyValueStore {
    * starts, in English and without a stored session.
    */
   async load(): Promise<void> {
+    if (this.loadedNow) return;
     try {
       this.values = await this.backend.readAll();
     } catch {
@@ -27,13 +30,14 @@ export class KeyValueStore {
 
   /**
    * Reads the device's copy into memory at once where the platform can (the web's local
-   * storage), for what must be known before start-up; answers whether it could. `load` still
-   * follows at start-up.
+   * storage), for what must be known before start-up; answers whether it could. `load` then keeps what it
+   * read.
    */
   loadNow(): boolean {
     const values = this.backend.readAllNow();
     if (values === null) return false;
     this.values = values;
+    this.loadedNow = true;
     return true;
   }
 

@@ -88,8 +88,8 @@ const fetchedAhead = new Map<string, { answer: Promise<unknown>; sentAt: number 
  * already sent ahead, and neither taken nor too old, is not sent again.
  */
 export function fetchAhead(address: string): Promise<unknown> {
-  const ahead = fetchedAhead.get(address);
-  if (ahead && Date.now() - ahead.sentAt < aheadLifetimeMs) return ahead.answer;
+  const ahead = answerAhead(address);
+  if (ahead) return ahead;
   const answer = fetchJson(address);
   // Nobody may ever ask for it; its failure then goes unreported, like the request.
   answer.catch(() => undefined);
@@ -97,10 +97,15 @@ export function fetchAhead(address: string): Promise<unknown> {
   return answer;
 }
 
+/** The answer sent ahead for `address`, while it is young enough to be taken. */
+function answerAhead(address: string): Promise<unknown> | undefined {
+  const ahead = fetchedAhead.get(address);
+  return ahead && Date.now() - ahead.sentAt < aheadLifetimeMs ? ahead.answer : undefined;
+}
+
 /** GET, then the reply's JSON. */
 export function getJson(address: string): Promise<unknown> {
-  const ahead = fetchedAhead.get(address);
+  const ahead = answerAhead(address);
   fetchedAhead.delete(address);
-  if (ahead && Date.now() - ahead.sentAt < aheadLifetimeMs) return ahead.answer;
-  return fetchJson(address);
+  return ahead ?? fetchJson(address);
 }

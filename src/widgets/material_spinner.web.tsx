@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MaterialSpinnerProps } from './material_spinner_type';
 
@@ -20,7 +20,7 @@ export function MaterialSpinner({
     <View
       role="progressbar"
       aria-label={accessibilityLabel}
-      style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[styles.centred, style]}
       testID={testID}
     >
       <svg
@@ -44,3 +44,7 @@ export function MaterialSpinner({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
