@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +15,9 @@ import { loadFonts as loadInBrowser } from './fonts.web';
 jest.mock('../../assets/fonts/google_sans.woff2', () => ({ __esModule: true, default: 101 }));
 jest.mock('../../assets/fonts/google_sans_bold.woff2', () => ({ __esModule: true, default: 102 }));
 jest.mock('../../assets/fonts/material_icons.woff2', () => ({ __esModule: true, default: 103 }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: number) => ({ uri: `/fonts/${id}` }) },
+}));
 
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => readFileSync(path.join(root, file));
@@ -83,22 +85,45 @@ describe('the shipped Google Sans faces', () => {
 
 describe('loading the fonts in the browser', () => {
   const families = { regular: 'google_sans', bold: 'google_sans_bold' };
-  const icons = { material: 7 };
+  const icons = { material: 103 };
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'FontFace');
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
+  /** The browser's font loading, with each face's load answered by `loaded`. */
+  function fakeFontLoading(loaded: () => Promise<unknown>) {
+    const added: { family: string; source: string; display?: string; loads: number }[] = [];
+    class FakeFontFace {
+      record: (typeof added)[number];
+      constructor(family: string, source: string, descriptors: { display?: string }) {
+        this.record = { family, source, display: descriptors.display, loads: 0 };
+      }
+      load() {
+        this.record.loads += 1;
+        return loaded();
+      }
+    }
+    const fonts = { add: (face: FakeFontFace) => added.push(face.record) };
+    Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts } });
+    return added;
+  }
+
   it('waits for no font: text faces swap in, icons stay blank until theirs arrives', async () => {
     // Fonts that never arrive: waiting for them would hold start-up for good.
-    jest.mocked(Font.loadAsync).mockImplementation(() => new Promise(() => undefined));
+    const added = fakeFontLoading(() => new Promise(() => undefined));
 
     await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
 
-    expect(Font.loadAsync).toHaveBeenCalledWith({
-      google_sans: { uri: 101, display: Font.FontDisplay.SWAP },
-      google_sans_bold: { uri: 102, display: Font.FontDisplay.SWAP },
-      material: { uri: 7, display: Font.FontDisplay.BLOCK },
-    });
+    expect(added).toEqual([
+      { family: 'google_sans', source: 'url("/fonts/101")', display: 'swap', loads: 1 },
+      { family: 'google_sans_bold', source: 'url("/fonts/102")', display: 'swap', loads: 1 },
+      { family: 'material', source: 'url("/fonts/103")', display: 'block', loads: 1 },
+    ]);
   });
 
   it('takes a font that never arrives as no failure', async () => {
-    jest.mocked(Font.loadAsync).mockRejectedValue(new Error('timeout exceeded'));
+    fakeFontLoading(() => Promise.reject(new Error('network error')));
 
     await expect(loadInBrowser(families, icons)).resolves.toBeUndefined();
     // Jest fails the test on a rejection that nothing handles; give one the chance to surface.
