@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { getLessonSubtitle } from '@/lib/lesson_action';
@@ -62,7 +63,18 @@ function SectionHeader({ section }: { section: CurriculumSection }) {
   );
 }
 
-function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Lesson) => void }) {
+/** What a screen puts at the end of a lesson's row, beside the button that opens it. */
+export type LessonEnd = (lesson: Lesson) => ReactNode;
+
+function LessonRow({
+  item,
+  onOpen,
+  lessonEnd,
+}: {
+  item: NumberedLesson;
+  onOpen: (lesson: Lesson) => void;
+  lessonEnd?: LessonEnd;
+}) {
   const palette = usePalette();
   const styles = useStyles();
   const translate = useTranslate();
@@ -74,29 +86,33 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
     subtitle.kind === 'duration' ? subtitle.text : null,
     lessonKindWords(translate, item.lesson.lessonType),
   ]);
+  // The end's controls sit beside the row's button, never inside it.
   return (
-    <Pressable
-      onPress={() => onOpen(item.lesson)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
-      testID="lesson-row"
-    >
-      <View style={styles.lessonNumber}>
-        <Customtext text={String(item.number)} fontSize={textSize.md} />
-      </View>
-      <TextGap />
-      <View style={styles.lessonText}>
-        <Customtext
-          text={item.lesson.title ?? ''}
-          fontSize={textSize.md}
-          fontWeight="bold"
-          color={palette.accentText}
-        />
+    <View style={styles.lessonLine}>
+      <Pressable
+        onPress={() => onOpen(item.lesson)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
+        testID="lesson-row"
+      >
+        <View style={styles.lessonNumber}>
+          <Customtext text={String(item.number)} fontSize={textSize.md} />
+        </View>
         <TextGap />
-        <LessonSubtitleView lesson={item.lesson} />
-      </View>
-    </Pressable>
+        <View style={styles.lessonText}>
+          <Customtext
+            text={item.lesson.title ?? ''}
+            fontSize={textSize.md}
+            fontWeight="bold"
+            color={palette.accentText}
+          />
+          <TextGap />
+          <LessonSubtitleView lesson={item.lesson} />
+        </View>
+      </Pressable>
+      {lessonEnd?.(item.lesson)}
+    </View>
   );
 }
 
@@ -104,9 +120,11 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
 export function Curriculum({
   sections,
   onOpen,
+  lessonEnd,
 }: {
   sections: readonly Section[];
   onOpen: (lesson: Lesson) => void;
+  lessonEnd?: LessonEnd;
 }) {
   const styles = useStyles();
   const numbered = useMemo(() => numberCurriculum(sections), [sections]);
@@ -117,7 +135,7 @@ export function Curriculum({
       sections={numbered}
       keyExtractor={(item) => String(item.number)}
       renderSectionHeader={({ section }) => <SectionHeader section={section} />}
-      renderItem={({ item }) => <LessonRow item={item} onOpen={onOpen} />}
+      renderItem={({ item }) => <LessonRow item={item} onOpen={onOpen} lessonEnd={lessonEnd} />}
       ItemSeparatorComponent={Divider}
       renderSectionFooter={() => <Divider />}
       stickySectionHeadersEnabled={false}
@@ -141,7 +159,8 @@ const useStyles = themedStyles((palette) => ({
     boxShadow: `0px 1px 3px ${palette.sectionHeaderShadow}`,
     marginBottom: 1,
   },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
+  lessonLine: { flexDirection: 'row', alignItems: 'center' },
+  lessonRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { backgroundColor: palette.pressedRow },
   lessonNumber: { flex: 2, alignItems: 'center' },
   lessonText: { flex: 8, paddingRight: space.xl, gap: space.xxs },
