@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getLessonSubtitle } from '@/lib/lesson_action';
 import { numberCurriculum } from '@/lib/numbered_curriculum';
@@ -79,6 +79,7 @@ function LessonRow({
   const styles = useStyles();
   const translate = useTranslate();
   const subtitle = getLessonSubtitle(item.lesson);
+  const { width } = useWindowDimensions();
   // The row's texts in their order, then the kind that a video's row shows by its length only.
   const label = spokenList([
     lessonNumberWords(translate, item.number),
@@ -96,7 +97,8 @@ function LessonRow({
         style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
         testID="lesson-row"
       >
-        <View style={styles.lessonNumber}>
+        {/* A fifth of the list's width, so that the numbers line up on rows with an end too. */}
+        <View style={[styles.lessonNumber, { width: width / 5 }]}>
           <Customtext text={String(item.number)} fontSize={textSize.md} />
         </View>
         <TextGap />
@@ -162,8 +164,8 @@ const useStyles = themedStyles((palette) => ({
   lessonLine: { flexDirection: 'row', alignItems: 'center' },
   lessonRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { backgroundColor: palette.pressedRow },
-  lessonNumber: { flex: 2, alignItems: 'center' },
-  lessonText: { flex: 8, paddingRight: space.xl, gap: space.xxs },
+  lessonNumber: { alignItems: 'center' },
+  lessonText: { flex: 1, paddingRight: space.xl, gap: space.xxs },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
 }));
