@@ -26,7 +26,7 @@ export interface DownloadEntry {
   readonly state: DownloadState;
 }
 
-export function requiredText(object: JsonObject, key: string, where: string): string {
+function requiredText(object: JsonObject, key: string, where: string): string {
   const value = optionalText(object, key, where);
   if (value === null || value === '') throw new ConversionError(`${where}.${key}`, 'a text', value);
   return value;
@@ -39,8 +39,7 @@ function readState(object: JsonObject, where: string): DownloadState {
   return value;
 }
 
-/** The entry's `date`, an ISO 8601 text. */
-export function readDate(object: JsonObject, where: string): string {
+function readDate(object: JsonObject, where: string): string {
   const date = requiredText(object, 'date', where);
   if (Number.isNaN(Date.parse(date))) throw new ConversionError(`${where}.date`, 'a date', date);
   return date;
@@ -68,15 +67,10 @@ export function readDownloadEntry(value: unknown, where: string): DownloadEntry 
 }
 
 /**
- * A stored list of entries, each read by `read` under the name `name[index]`. An entry that does
- * not read is left out, so that one damaged entry costs only itself; a text that is no JSON list
- * at all reads as an empty list.
+ * The stored list. An entry that does not read is left out, so that one damaged entry costs
+ * only itself; a text that is no JSON list at all reads as an empty list.
  */
-export function readStoredList<T>(
-  stored: string | undefined,
-  name: string,
-  read: (value: unknown, where: string) => T,
-): T[] {
+export function readDownloadList(stored: string | undefined): DownloadEntry[] {
   if (stored === undefined) return [];
   let value: unknown;
   try {
@@ -87,17 +81,12 @@ export function readStoredList<T>(
   if (!Array.isArray(value)) return [];
   return value.flatMap((element: unknown, index) => {
     try {
-      return [read(element, `${name}[${index}]`)];
+      return [readDownloadEntry(element, `downloads[${index}]`)];
     } catch (error) {
       if (error instanceof ConversionError) return [];
       throw error;
     }
   });
-}
-
-/** The stored downloads list. */
-export function readDownloadList(stored: string | undefined): DownloadEntry[] {
-  return readStoredList(stored, 'downloads', readDownloadEntry);
 }
 
 /** A download that was still running when the app last stopped never finished: it failed. */

@@ -1,4 +1,3 @@
-import { readDate, readStoredList, requiredText } from '@/lib/download_record';
 import type { JsonObject } from '@/service/json_reader';
 import { ConversionError, optionalInteger, optionalText, readObject } from '@/service/json_reader';
 
@@ -35,6 +34,12 @@ export function savedFileName(lessonId: number, address: string): string {
   return `lesson-${lessonId}.${extension.toLowerCase()}`;
 }
 
+function requiredText(object: JsonObject, key: string, where: string): string {
+  const value = optionalText(object, key, where);
+  if (value === null || value === '') throw new ConversionError(`${where}.${key}`, 'a text', value);
+  return value;
+}
+
 function requiredInteger(object: JsonObject, key: string, where: string): number {
   const value = optionalInteger(object, key, where);
   if (value === null) throw new ConversionError(`${where}.${key}`, 'a number', value);
@@ -45,6 +50,8 @@ function readSavedLesson(value: unknown, where: string): SavedLesson {
   const object = readObject(value, where);
   const state = object.state;
   if (!states.includes(state)) throw new ConversionError(`${where}.state`, 'a save state', state);
+  const date = requiredText(object, 'date', where);
+  if (Number.isNaN(Date.parse(date))) throw new ConversionError(`${where}.date`, 'a date', date);
   return {
     lessonId: requiredInteger(object, 'lessonId', where),
     courseId: requiredInteger(object, 'courseId', where),
@@ -53,15 +60,33 @@ function readSavedLesson(value: unknown, where: string): SavedLesson {
     address: requiredText(object, 'address', where),
     fileName: requiredText(object, 'fileName', where),
     sizeBytes: optionalInteger(object, 'sizeBytes', where),
-    date: readDate(object, where),
+    date,
     location: optionalText(object, 'location', where),
     state: state as SaveState,
   };
 }
 
-/** The stored list; a save still running when the app last stopped never finished: it failed. */
+/** One stored entry, or null for one that does not read: it costs only itself. */
+function readKept(value: unknown, index: number): SavedLesson | null {
+  try {
+    const lesson = readSavedLesson(value, `savedLessons[${index}]`);
+    // A save still running when the app last stopped never finished: it failed.
+    return lesson.state === 'saving' ? { ...lesson, state: 'failed' } : lesson;
+  } catch (error) {
+    if (error instanceof ConversionError) return null;
+    throw error;
+  }
+}
+
+/** The stored list; a text that is no JSON list at all reads as an empty list. */
 export function readSavedLessons(stored: string | undefined): SavedLesson[] {
-  return readStoredList(stored, 'savedLessons', readSavedLesson).map((lesson) =>
-    lesson.state === 'saving' ? { ...lesson, state: 'failed' } : lesson,
-  );
+  let value: unknown = [];
+  try {
+    value = JSON.parse(stored ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(value)
+    ? value.map(readKept).filter((lesson): lesson is SavedLesson => lesson !== null)
+    : [];
 }

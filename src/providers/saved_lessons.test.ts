@@ -94,6 +94,29 @@ describe('SavedLessons', () => {
     expect(stored()[0]?.state).toBe('failed');
   });
 
+  it.each([
+    ['a text that is no JSON', '[{', []],
+    ['JSON that is no list', '{}', []],
+    [
+      'a list with one damaged entry',
+      JSON.stringify([
+        { lessonId: 'seven' },
+        {
+          ...lesson,
+          fileName: 'lesson-7.mp4',
+          sizeBytes: 9,
+          date: when.toISOString(),
+          location: null,
+          state: 'saved',
+        },
+      ]),
+      [7],
+    ],
+  ])('reads %s, costing only what does not read', (_case, text, lessonIds) => {
+    const { saved } = setUp({ [savedLessonsStorageKey]: text });
+    expect(saved.items.map((entry) => entry.lessonId)).toEqual(lessonIds);
+  });
+
   it('breaks off a save through its signal and forgets the lesson, deleting a late copy', async () => {
     const { saved, saves, removed } = setUp();
     saved.save(lesson, when);
