@@ -274,7 +274,7 @@ describe('saving a lesson for offline', () => {
       200,
       { status: 'complete', location: ownFile, sizeBytes: 48_000 },
     ],
-    ['a refusal, whose part is deleted', 404, { status: 'failed' }],
+    ['a refusal, whose partial file is deleted', 404, { status: 'failed' }],
   ])('ends %s', async (_case, status, end) => {
     const save = holdNextSave();
     const callback = jest.fn();
@@ -290,7 +290,7 @@ describe('saving a lesson for offline', () => {
     expect(jest.mocked(blobUtil.fs.unlink).mock.calls).toEqual(status === 200 ? [] : [[ownFile]]);
   });
 
-  it('is broken off through its signal, leaving no part behind', async () => {
+  it('is broken off through its signal, leaving no partial file behind', async () => {
     const save = holdNextSave();
     const controller = new AbortController();
     jest.mocked(blobUtil.fs.exists).mockResolvedValue(true);

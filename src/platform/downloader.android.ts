@@ -110,13 +110,13 @@ async function unlinkQuietly(path: string): Promise<void> {
   try {
     if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
   } catch {
-    // A part left behind is written over by the next save of the same lesson.
+    // A partial file left behind is written over by the next save of the same lesson.
   }
 }
 
 /**
  * Saves `address` as the app's own file (not in the public Downloads), where the player finds it
- * without a connection; a refusal or a broken-off save deletes the part written.
+ * without a connection; a refusal or a broken-off save deletes the partial file.
  */
 export const saveForOffline: SaveForOffline = (address, fileName, callback, signal) => {
   const taskId = newTaskId();

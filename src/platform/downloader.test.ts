@@ -33,7 +33,7 @@ describe('saving a lesson for offline on iOS', () => {
     expect(callback).toHaveBeenCalledWith(started.taskId, 'running', 25);
   });
 
-  it('ends failed when the save breaks off, deleting the part written', async () => {
+  it('ends failed when the save breaks off, deleting the partial file', async () => {
     downloadFile.mockImplementationOnce(async (_address, destination) => {
       savedFiles.add((destination as File).uri);
       throw new Error('The operation was aborted');

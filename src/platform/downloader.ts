@@ -94,7 +94,7 @@ function deleteQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch {
-    // A part left behind is written over by the next save of the same lesson.
+    // A partial file left behind is written over by the next save of the same lesson.
   }
 }
 
