@@ -237,6 +237,24 @@ async function guestPictures(page: Page, appUrl: string, shot: Shot, language: s
   await shoot(page, shot, language, 'guest-detail');
 }
 
+/** The enrolled course while a lesson is being saved for offline, held back until the picture. */
+async function savingPicture(page: Page, shot: Shot, language: string) {
+  const video = /\/media\/video\//;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(video, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  const control = page.getByTestId('save-offline').first();
+  await control.getByTestId('save-offline-start').click();
+  await control.getByTestId('save-offline-progress').waitFor();
+  await shoot(page, shot, language, 'saving-offline');
+  release();
+  await control.getByTestId('save-offline-saved').waitFor();
+  await page.unroute(video);
+}
+
 async function learnerPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
   await shoot(page, shot, language, 'home');
@@ -248,6 +266,7 @@ async function learnerPictures(page: Page, appUrl: string, shot: Shot, language:
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').first().waitFor();
   await shoot(page, shot, language, 'enrolled-course');
+  await savingPicture(page, shot, language);
   await backToTabs(page);
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('wishlist-card').first().waitFor();
@@ -259,6 +278,14 @@ async function learnerPictures(page: Page, appUrl: string, shot: Shot, language:
   await shoot(page, shot, language, 'account');
   await scrollToEnd(page, 'account-screen');
   await shoot(page, shot, language, 'account-end');
+  await page.getByTestId('account-row-downloads').click();
+  await page.getByTestId('saved-lessons').waitFor();
+  await shoot(page, shot, language, 'downloads-saved');
+  // Deleted again, so that the next language saves the lesson anew.
+  await page.getByTestId('saved-lesson-delete').first().click();
+  await page.getByTestId('confirm-yes').click();
+  await page.getByTestId('saved-lessons').waitFor({ state: 'detached' });
+  await backToTabs(page);
   await page.getByTestId('tab-course').click();
   await page.getByTestId('top-course-card').first().click();
   await page.getByTestId('course-detail-page').waitFor();

@@ -87,6 +87,21 @@ describe('media', () => {
     assert.equal(beyond.status, 416);
   });
 
+  it("lets the app's web origin read the video, whole and in ranges, to keep it for offline", async () => {
+    const appOrigin = 'http://127.0.0.1:8080';
+    for (const range of [null, 'bytes=0-99']) {
+      const headers: Record<string, string> = { Origin: appOrigin };
+      if (range !== null) headers.Range = range;
+      const reply = await fetch(videoUrl, { headers });
+      assert.equal(reply.headers.get('access-control-allow-origin'), appOrigin);
+      assert.match(reply.headers.get('access-control-expose-headers') ?? '', /Content-Length/);
+      await reply.arrayBuffer();
+    }
+    const stranger = await fetch(videoUrl, { headers: { Origin: 'https://elsewhere.test' } });
+    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+    await stranger.arrayBuffer();
+  });
+
   it('serves every logo the logo answer names, from this service, as PNG pictures', async () => {
     const logo = record((await getJson(service, '/api/app_logo')).body);
     for (const [key, address] of Object.entries(logo)) {

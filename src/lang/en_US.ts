@@ -186,6 +186,20 @@ const en_US = {
   delete_download_question: 'Delete this file from your device and from the list?',
   delete_download_failed: 'The file could not be deleted',
   open_file_failed: 'No app on this device can open this file',
+  // Video lessons saved for offline.
+  save_offline: 'Save offline',
+  saving_offline: 'Saving for offline',
+  cancel_saving: 'Stop saving',
+  saved_offline: 'Saved offline',
+  save_failed: 'Not saved',
+  save_again: 'Save again',
+  lesson_options: 'Lesson options',
+  stream_only: 'Cannot be saved for offline: YouTube and Vimeo lessons play only online',
+  saved_lessons: 'Saved lessons',
+  space_used: 'Space used on this device: {size}',
+  storage_estimate: 'Browser storage: {used} of {quota}',
+  delete_saved_lesson: 'Delete saved lesson',
+  delete_saved_lesson_question: 'Delete this lesson’s video from your device?',
   // Unenrolment.
   unenroll_question: 'Unenroll from “{title}”? Your progress in this course will be deleted.',
   // A new version of the web app.

@@ -1,14 +1,22 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import type { FetchBlobResponse } from 'react-native-blob-util';
+
 import type { BlobUtilStandIn, StandInDownload } from '@/test_support/setup';
 
-import { enqueueDownload, requestStoragePermission } from './downloader';
+import {
+  enqueueDownload,
+  removeSaved,
+  requestStoragePermission,
+  saveForOffline,
+} from './downloader';
 
 const blobUtil = jest.requireMock<{ default: BlobUtilStandIn }>('react-native-blob-util').default;
 const publicDownloads = blobUtil.fs.dirs.LegacyDownloadDir;
 const address = 'https://files.test/notes/Week%201.pdf';
 
 type ProgressListener = Parameters<StandInDownload['progress']>[0];
+type ResponseInfo = ReturnType<FetchBlobResponse['info']>;
 
 let version: jest.SpyInstance;
 let askPermission: jest.SpyInstance;
@@ -51,6 +59,7 @@ afterEach(() => {
   askPermission.mockRestore();
   jest.mocked(blobUtil.config).mockClear();
   jest.mocked(blobUtil.fs.exists).mockReset().mockResolvedValue(false);
+  jest.mocked(blobUtil.fs.unlink).mockClear();
 });
 
 describe('the storage permission', () => {
@@ -231,4 +240,73 @@ describe('the task', () => {
       expect(callback).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('saving a lesson for offline', () => {
+  const video = 'https://media.test/video/lesson.mp4';
+  const ownFile = `${blobUtil.fs.dirs.DocumentDir}/lesson-7.mp4`;
+
+  /** Holds the next save until the test answers with `status`, or the save is cancelled. */
+  function holdNextSave() {
+    let listener: ProgressListener = () => undefined;
+    let answer: (status: number) => void = () => undefined;
+    let cancelled: () => void = () => undefined;
+    const done = new Promise<Pick<FetchBlobResponse, 'path' | 'info'>>((resolve, reject) => {
+      answer = (status) =>
+        resolve({ path: () => ownFile, info: () => ({ status }) as ResponseInfo });
+      cancelled = () => reject(new Error('cancelled'));
+    });
+    const cancel = jest.fn(() => cancelled());
+    const save: StandInDownload = Object.assign(done, {
+      progress(added: ProgressListener) {
+        listener = added;
+        return save;
+      },
+      cancel,
+    });
+    jest.mocked(blobUtil.config).mockReturnValueOnce({ fetch: jest.fn(() => save) });
+    return { receive: (bytes: number, total: number) => listener(bytes, total), answer, cancel };
+  }
+
+  it.each<[string, number, object]>([
+    [
+      "saved as the app's own file",
+      200,
+      { status: 'complete', location: ownFile, sizeBytes: 48_000 },
+    ],
+    ['a refusal, whose partial file is deleted', 404, { status: 'failed' }],
+  ])('ends %s', async (_case, status, end) => {
+    const save = holdNextSave();
+    const callback = jest.fn();
+    jest.mocked(blobUtil.fs.exists).mockResolvedValue(true);
+    const started = saveForOffline(video, 'lesson-7.mp4', callback, new AbortController().signal);
+
+    save.receive(24_000, 48_000);
+    save.answer(status);
+
+    await expect(started.ended).resolves.toEqual(end);
+    expect(blobUtil.config).toHaveBeenCalledWith({ path: ownFile, overwrite: true });
+    expect(callback).toHaveBeenCalledWith(started.taskId, 'running', 50);
+    expect(jest.mocked(blobUtil.fs.unlink).mock.calls).toEqual(status === 200 ? [] : [[ownFile]]);
+  });
+
+  it('is broken off through its signal, leaving no partial file behind', async () => {
+    const save = holdNextSave();
+    const controller = new AbortController();
+    jest.mocked(blobUtil.fs.exists).mockResolvedValue(true);
+    const started = saveForOffline(video, 'lesson-7.mp4', jest.fn(), controller.signal);
+
+    controller.abort();
+
+    await expect(started.ended).resolves.toEqual({ status: 'failed' });
+    expect(save.cancel).toHaveBeenCalled();
+    expect(blobUtil.fs.unlink).toHaveBeenCalledWith(ownFile);
+  });
+
+  it('deletes the saved file, and a file already gone is no failure', async () => {
+    jest.mocked(blobUtil.fs.unlink).mockRejectedValueOnce(new Error('gone'));
+
+    await expect(removeSaved(video, ownFile)).resolves.toBeUndefined();
+    expect(blobUtil.fs.unlink).toHaveBeenCalledWith(ownFile);
+  });
 });

@@ -7,8 +7,11 @@ import { newTaskId, progressReporter } from '@/lib/download_task';
 import type { DownloadEnd } from '@/lib/download_task';
 import type {
   EnqueueDownload,
+  EstimateStorage,
   InitializeDownloader,
+  RemoveSaved,
   RequestStoragePermission,
+  SaveForOffline,
 } from './downloader_type';
 
 /**
@@ -56,6 +59,19 @@ async function savedSize(location: string, reported: number | null): Promise<num
   }
 }
 
+type Reporter = ReturnType<typeof progressReporter>;
+
+/** The end of a download whose reply has come: the file's place and its size. */
+async function completed(response: { path(): string }, report: Reporter): Promise<DownloadEnd> {
+  report.complete();
+  const location = response.path();
+  return {
+    status: 'complete',
+    location,
+    sizeBytes: await savedSize(location, report.reportedSize()),
+  };
+}
+
 /**
  * Hands `address` to the system download manager, whose notification shows the progress and
  * opens the finished file, and answers with the started download, or null when the address is
@@ -78,15 +94,7 @@ export const enqueueDownload: EnqueueDownload = async (address, callback) => {
     .fetch('GET', address)
     .progress((received, total) => report.received(received, total))
     .then(
-      async (response): Promise<DownloadEnd> => {
-        report.complete();
-        const location = response.path();
-        return {
-          status: 'complete',
-          location,
-          sizeBytes: await savedSize(location, report.reportedSize()),
-        };
-      },
+      (response) => completed(response, report),
       (): DownloadEnd => {
         report.failed();
         return { status: 'failed' };
@@ -94,3 +102,47 @@ export const enqueueDownload: EnqueueDownload = async (address, callback) => {
     );
   return { taskId, fileName: target.title, ended };
 };
+
+/** The app's own files, which no other app lists and which stay until the app deletes them. */
+const ownFilePath = (name: string) => `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${name}`;
+
+async function unlinkQuietly(path: string): Promise<void> {
+  try {
+    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  } catch {
+    // A partial file left behind is written over by the next save of the same lesson.
+  }
+}
+
+/**
+ * Saves `address` as the app's own file (not in the public Downloads), where the player finds it
+ * without a connection; a refusal or a broken-off save deletes the partial file.
+ */
+export const saveForOffline: SaveForOffline = (address, fileName, callback, signal) => {
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  const path = ownFilePath(fileName);
+  const task = ReactNativeBlobUtil.config({ path, overwrite: true }).fetch('GET', address);
+  const cancel = () => void task.cancel();
+  signal.addEventListener('abort', cancel, { once: true });
+  const ended = task
+    .progress((received, total) => report.received(received, total))
+    .then(async (response): Promise<DownloadEnd> => {
+      if (signal.aborted || response.info().status >= 400) throw new Error('Not saved');
+      return completed(response, report);
+    })
+    .catch(async (): Promise<DownloadEnd> => {
+      await unlinkQuietly(path);
+      report.failed();
+      return { status: 'failed' };
+    })
+    .finally(() => signal.removeEventListener('abort', cancel));
+  return { taskId, fileName, ended };
+};
+
+export const removeSaved: RemoveSaved = async (_address, location) => {
+  if (location !== null) await ReactNativeBlobUtil.fs.unlink(location).catch(() => undefined);
+};
+
+/** The documents folder has no quota of its own to show. */
+export const estimateStorage: EstimateStorage = async () => null;

@@ -8,8 +8,11 @@ import { newTaskId, progressReporter } from '@/lib/download_task';
 import type { DownloadEnd } from '@/lib/download_task';
 import type {
   EnqueueDownload,
+  EstimateStorage,
   InitializeDownloader,
+  RemoveSaved,
   RequestStoragePermission,
+  SaveForOffline,
 } from './downloader_type';
 
 /**
@@ -86,3 +89,45 @@ export const enqueueDownload: EnqueueDownload = async (address, callback) => {
     .finally(() => namesInUse.delete(name));
   return { taskId, fileName: name, ended };
 };
+
+function deleteQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // A partial file left behind is written over by the next save of the same lesson.
+  }
+}
+
+/** Saves `address` as the app's own file in its documents folder, which outlives restarts. */
+export const saveForOffline: SaveForOffline = (address, fileName, callback, signal) => {
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  const target = new File(Paths.document, fileName);
+  const ended = File.downloadFileAsync(address, target, {
+    idempotent: true,
+    signal,
+    onProgress: ({ bytesWritten, totalBytes }) => report.received(bytesWritten, totalBytes),
+  }).then(
+    (file): DownloadEnd => {
+      report.complete();
+      return {
+        status: 'complete',
+        location: file.uri,
+        sizeBytes: file.size || report.reportedSize(),
+      };
+    },
+    (): DownloadEnd => {
+      deleteQuietly(target);
+      report.failed();
+      return { status: 'failed' };
+    },
+  );
+  return { taskId, fileName, ended };
+};
+
+export const removeSaved: RemoveSaved = async (_address, location) => {
+  if (location !== null) deleteQuietly(new File(location));
+};
+
+/** The documents folder has no quota of its own to show. */
+export const estimateStorage: EstimateStorage = async () => null;

@@ -2,7 +2,14 @@ import { attachmentFileName, isDownloadAddress } from '@/lib/download_name';
 
 import { newTaskId, progressReporter } from '@/lib/download_task';
 import type { DownloadEnd } from '@/lib/download_task';
-import type { EnqueueDownload, RequestStoragePermission } from './downloader_type';
+import { savedLessonsCache } from '@/lib/saved_lessons_cache';
+import type {
+  EnqueueDownload,
+  EstimateStorage,
+  RemoveSaved,
+  RequestStoragePermission,
+  SaveForOffline,
+} from './downloader_type';
 
 /** A browser asks nothing before a download; it saves to the folder its user chose. */
 export const requestStoragePermission: RequestStoragePermission = async () => true;
@@ -74,4 +81,45 @@ export const enqueueDownload: EnqueueDownload = async (address, callback) => {
     },
   );
   return { taskId, fileName: name, ended };
+};
+
+/**
+ * Reads `address` (the service allows the app's origin) with progress reports and keeps it in the
+ * worker's cache under that address, from where the worker answers the player's range requests.
+ */
+export const saveForOffline: SaveForOffline = (address, fileName, callback, signal) => {
+  const taskId = newTaskId();
+  const report = progressReporter(taskId, callback);
+  const save = async (): Promise<DownloadEnd> => {
+    const reply = await fetch(address, { signal, mode: 'cors', credentials: 'omit' });
+    if (!reply.ok) throw new Error(`The video's address answered ${reply.status}`);
+    const file = await receive(reply, report);
+    const cache = await caches.open(savedLessonsCache);
+    await cache.put(
+      address,
+      new Response(file, {
+        headers: { 'Content-Type': file.type, 'Content-Length': String(file.size) },
+      }),
+    );
+    report.complete();
+    return { status: 'complete', location: null, sizeBytes: file.size };
+  };
+  const ended = save().catch((): DownloadEnd => {
+    report.failed();
+    return { status: 'failed' };
+  });
+  return { taskId, fileName, ended };
+};
+
+export const removeSaved: RemoveSaved = async (address) => {
+  const cache = await caches.open(savedLessonsCache);
+  await cache.delete(address);
+};
+
+export const estimateStorage: EstimateStorage = async () => {
+  if (!navigator.storage?.estimate) return null;
+  const { usage, quota } = await navigator.storage.estimate();
+  return usage === undefined || quota === undefined
+    ? null
+    : { usedBytes: usage, quotaBytes: quota };
 };

@@ -8,6 +8,10 @@ import { LocalizationService, localeInForce } from '@/localization_service';
 import { feedbackChannel } from '@/models/common_functions';
 import { keyValueStore } from '@/platform/key_value_store';
 import { downloadsStorageKey } from '@/providers/downloads';
+import { SavedLessons, savedLessonsStorageKey } from '@/providers/saved_lessons';
+import type { SavedLesson } from '@/lib/saved_lesson';
+import { fakeLessonSaver } from '@/test_support/lesson_saver';
+import { memoryStore } from '@/test_support/memory_store';
 import type { BlobUtilStandIn } from '@/test_support/setup';
 import { fakeFetch } from '@/test_support/fake_fetch';
 import { renderRoute } from '@/test_support/render_route';
@@ -188,5 +192,57 @@ describe('DownloadsScreen', () => {
       screen.getByTestId(`download-entry-${handout.id}`, { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     refuse.mockRestore();
+  });
+});
+
+describe('DownloadsScreen with lessons saved for offline', () => {
+  const savedLesson: SavedLesson = {
+    lessonId: 7,
+    courseId: 1,
+    courseTitle: 'Drawing Basics',
+    lessonTitle: 'Light and shade',
+    address: 'http://127.0.0.1:8090/media/video/test-pattern.mp4',
+    fileName: 'lesson-7.mp4',
+    sizeBytes: 250_000,
+    date: '2026-12-21T10:00:00.000Z',
+    location: 'file:///documents/lesson-7.mp4',
+    state: 'saved',
+  };
+
+  function openWithSaved(lessons: readonly SavedLesson[]) {
+    const fake = fakeLessonSaver();
+    const store = memoryStore({ [savedLessonsStorageKey]: JSON.stringify(lessons) });
+    const savedLessons = new SavedLessons(fake.saver, store);
+    renderRoute('/downloads', undefined, { savedLessons });
+    return { ...fake, savedLessons };
+  }
+
+  it('lists a saved lesson with its course, size and date beside the files, and the space used', async () => {
+    storedBefore([handout]);
+    savedFiles.add(handout.location!);
+    openWithSaved([savedLesson]);
+    const lesson = await screen.findByTestId('saved-lesson-7');
+
+    expect(within(lesson).getByText('Light and shade')).toBeOnTheScreen();
+    expect(within(lesson).getByText('Drawing Basics · 250 kB · Dec 21, 2026')).toBeOnTheScreen();
+    expect(entryView()).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('space-used')).getByText('Space used on this device: 298 kB'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('downloads-empty')).toBeNull();
+  });
+
+  it('deletes a saved lesson after asking, and its file with it', async () => {
+    const { removed, savedLessons } = openWithSaved([savedLesson]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Light and shade' }));
+    expect(
+      await screen.findByText('Delete this lesson’s video from your device?'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm-yes')));
+
+    await waitFor(() => expect(screen.queryByTestId('saved-lesson-7')).toBeNull());
+    expect(removed).toEqual([[savedLesson.address, savedLesson.location]]);
+    expect(savedLessons.items).toEqual([]);
+    expect(screen.getByTestId('downloads-empty')).toBeOnTheScreen();
   });
 });

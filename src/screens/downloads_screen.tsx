@@ -9,6 +9,7 @@ import { CommonFunctions } from '@/models/common_functions';
 import { deviceFiles, shareDownload } from '@/platform/downloaded_files';
 import type { Downloads } from '@/providers/downloads';
 import { useProvider } from '@/providers/provider_set';
+import { useSavedLessons } from '@/providers/saved_lessons';
 import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
@@ -19,6 +20,7 @@ import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { Icon } from '@/widgets/icon';
 import { IconBadge } from '@/widgets/icon_badge';
+import { SavedLessonList, SpaceUsed } from '@/widgets/saved_lesson_list';
 import { Screen } from '@/widgets/screen';
 
 /** How an entry shows: as recorded, or missing when its file is no longer where it was saved. */
@@ -82,7 +84,10 @@ function confirmDelete(dialogs: ConfirmationHandle, downloads: Downloads, entry:
   });
 }
 
-/** The attachments downloaded on this device, newest first, route "/downloads". */
+/**
+ * The attachments downloaded and the video lessons saved on this device, newest first, with the
+ * space they take, route "/downloads".
+ */
 export function DownloadsScreen() {
   const palette = usePalette();
   const styles = useStyles();
@@ -90,6 +95,11 @@ export function DownloadsScreen() {
   const downloads = useProvider('downloads');
   const entries = downloads.items;
   const missing = useMissingFiles(downloads);
+  const savedLessons = useSavedLessons();
+  const attachmentBytes = entries.reduce(
+    (sum, entry) => sum + (entry.state === 'done' ? (entry.sizeBytes ?? 0) : 0),
+    0,
+  );
   const startDownload = useDownloadStarter();
   const [dialogs, dialog] = useConfirmationDialog();
   const _again = useCallback(
@@ -122,7 +132,12 @@ export function DownloadsScreen() {
           style={styles.note}
         />
       )}
-      {entries.length === 0 ? (
+      <SpaceUsed
+        bytes={attachmentBytes + savedLessons.usedBytes}
+        version={downloads.version + savedLessons.version}
+      />
+      <SavedLessonList savedLessons={savedLessons} dialogs={dialogs} />
+      {entries.length === 0 && savedLessons.items.length === 0 ? (
         <View style={styles.empty} testID="downloads-empty">
           <Customtext
             text={translate('no_downloads')}

@@ -12,6 +12,7 @@ import { useConfirmationDialog } from '@/widgets/confirm_dialog';
 import { Curriculum } from '@/widgets/curriculum_list';
 import { Customtext } from '@/widgets/custom_text';
 import { LoadFailure, Loading } from '@/widgets/load_state';
+import { LessonOfflineEnd } from '@/widgets/offline_save_control';
 import { ProgressRow } from '@/widgets/my_course_header';
 import { Screen } from '@/widgets/screen';
 import { Image } from '@/platform/image';
@@ -60,7 +61,13 @@ function CourseContent({ courseId }: { courseId: number }) {
       <>
         <Banner course={course} />
         <ProgressRow course={course} myCourses={myCourses} dialogs={dialogs} />
-        <Curriculum sections={sections} onOpen={openLesson} />
+        <Curriculum
+          sections={sections}
+          onOpen={openLesson}
+          lessonEnd={(lesson) => (
+            <LessonOfflineEnd lesson={lesson} course={{ courseId, courseTitle: course.title }} />
+          )}
+        />
       </>
     );
   }

@@ -8,7 +8,10 @@ import { keepSpeed, storedSpeed } from '@/lib/playback_speed';
 import { LocalizationService, localeInForce } from '@/localization_service';
 import type { LessonPlace } from '@/navigation';
 import { keyValueStore } from '@/platform/key_value_store';
+import { SavedLessons } from '@/providers/saved_lessons';
 import { fakeFetch, json } from '@/test_support/fake_fetch';
+import { fakeLessonSaver } from '@/test_support/lesson_saver';
+import { memoryStore } from '@/test_support/memory_store';
 import { renderRoute } from '@/test_support/render_route';
 import { focusedViews } from '@/test_support/screen_reader';
 
@@ -36,13 +39,13 @@ function lastPlayer() {
   return made;
 }
 
-async function openVideoPage(place?: LessonPlace) {
+async function openVideoPage(place?: LessonPlace, savedLessons?: SavedLessons) {
   fakeFetch(json({}));
   // Under it a screen that asks the service nothing.
   const view = renderRoute(
     '/temp-view',
     { address, lesson: place },
-    { below: [{ name: '/search-item' }] },
+    { below: [{ name: '/search-item' }], savedLessons },
   );
   await screen.findByTestId('video-page');
   return view;
@@ -75,6 +78,27 @@ describe('TempViewScreen', () => {
       fullscreenOptions: { enable: true, orientation: 'landscape' },
     });
     expect(activateKeepAwakeAsync).toHaveBeenCalled();
+  });
+
+  it('plays a lesson saved on the phone from its file, at the speed and place kept for it', async () => {
+    const fake = fakeLessonSaver();
+    const saved = new SavedLessons(fake.saver, memoryStore());
+    saved.save({ ...lesson, address });
+    fake.saves[0]?.end({
+      status: 'complete',
+      location: 'file:///documents/lesson-11.mp4',
+      sizeBytes: 9,
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    keepSpeed(keyValueStore, 1.5);
+    positions.keep(lesson, 40);
+
+    await openVideoPage(lesson, saved);
+    playerPlays(120, []);
+
+    expect(lastPlayer().source).toBe('file:///documents/lesson-11.mp4');
+    expect(lastPlayer().playbackRate).toBe(1.5);
+    expect(lastPlayer().currentTime).toBe(40);
   });
 
   it.each<[string, boolean, boolean]>([

@@ -8,6 +8,7 @@ import type { PlaybackSpeed } from '@/lib/playback_speed';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
 import type { LessonPlace, ScreenProps } from '@/navigation';
 import { keyValueStore } from '@/platform/key_value_store';
+import { useSavedLessons } from '@/providers/saved_lessons';
 import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { AppButton } from '@/widgets/buttons';
 import { LinkedPageNotice } from '@/widgets/linked_page_notice';
@@ -49,6 +50,10 @@ function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace 
   const [speed, setSpeed] = useState(() => storedSpeed(keyValueStore));
   const player = useRef<View>(null);
   useContentFocusOnOpen(player);
+  // A lesson saved on the phone plays from its file; the browser's worker answers from its cache.
+  const savedLessons = useSavedLessons();
+  const source =
+    lesson === undefined ? address : savedLessons.playableAddress(lesson.lessonId, address);
   const chooseSpeed = (chosen: PlaybackSpeed) => {
     setSpeed(chosen);
     keepSpeed(keyValueStore, chosen);
@@ -72,7 +77,7 @@ function VideoPage({ address, lesson }: { address: string; lesson?: LessonPlace 
         testID="video-close"
       />
       <View ref={player} style={{ width, height: width / aspectRatio }} testID="lesson-player">
-        <VideoPlayerWidget address={address} lesson={lesson} speed={speed} />
+        <VideoPlayerWidget address={source} lesson={lesson} speed={speed} />
       </View>
       <View style={styles.controls}>
         <PlaybackSpeedButton speed={speed} onChange={chooseSpeed} />

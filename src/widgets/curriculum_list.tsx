@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getLessonSubtitle } from '@/lib/lesson_action';
 import { numberCurriculum } from '@/lib/numbered_curriculum';
@@ -62,11 +63,23 @@ function SectionHeader({ section }: { section: CurriculumSection }) {
   );
 }
 
-function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Lesson) => void }) {
+/** What a screen puts at the end of a lesson's row, beside the button that opens it. */
+export type LessonEnd = (lesson: Lesson) => ReactNode;
+
+function LessonRow({
+  item,
+  onOpen,
+  lessonEnd,
+}: {
+  item: NumberedLesson;
+  onOpen: (lesson: Lesson) => void;
+  lessonEnd?: LessonEnd;
+}) {
   const palette = usePalette();
   const styles = useStyles();
   const translate = useTranslate();
   const subtitle = getLessonSubtitle(item.lesson);
+  const { width } = useWindowDimensions();
   // The row's texts in their order, then the kind that a video's row shows by its length only.
   const label = spokenList([
     lessonNumberWords(translate, item.number),
@@ -74,29 +87,34 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
     subtitle.kind === 'duration' ? subtitle.text : null,
     lessonKindWords(translate, item.lesson.lessonType),
   ]);
+  // The end's controls sit beside the row's button, never inside it.
   return (
-    <Pressable
-      onPress={() => onOpen(item.lesson)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
-      testID="lesson-row"
-    >
-      <View style={styles.lessonNumber}>
-        <Customtext text={String(item.number)} fontSize={textSize.md} />
-      </View>
-      <TextGap />
-      <View style={styles.lessonText}>
-        <Customtext
-          text={item.lesson.title ?? ''}
-          fontSize={textSize.md}
-          fontWeight="bold"
-          color={palette.accentText}
-        />
+    <View style={styles.lessonLine}>
+      <Pressable
+        onPress={() => onOpen(item.lesson)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
+        testID="lesson-row"
+      >
+        {/* A fifth of the list's width, so that the numbers line up on rows with an end too. */}
+        <View style={[styles.lessonNumber, { width: width / 5 }]}>
+          <Customtext text={String(item.number)} fontSize={textSize.md} />
+        </View>
         <TextGap />
-        <LessonSubtitleView lesson={item.lesson} />
-      </View>
-    </Pressable>
+        <View style={styles.lessonText}>
+          <Customtext
+            text={item.lesson.title ?? ''}
+            fontSize={textSize.md}
+            fontWeight="bold"
+            color={palette.accentText}
+          />
+          <TextGap />
+          <LessonSubtitleView lesson={item.lesson} />
+        </View>
+      </Pressable>
+      {lessonEnd?.(item.lesson)}
+    </View>
   );
 }
 
@@ -104,9 +122,11 @@ function LessonRow({ item, onOpen }: { item: NumberedLesson; onOpen: (lesson: Le
 export function Curriculum({
   sections,
   onOpen,
+  lessonEnd,
 }: {
   sections: readonly Section[];
   onOpen: (lesson: Lesson) => void;
+  lessonEnd?: LessonEnd;
 }) {
   const styles = useStyles();
   const numbered = useMemo(() => numberCurriculum(sections), [sections]);
@@ -117,7 +137,7 @@ export function Curriculum({
       sections={numbered}
       keyExtractor={(item) => String(item.number)}
       renderSectionHeader={({ section }) => <SectionHeader section={section} />}
-      renderItem={({ item }) => <LessonRow item={item} onOpen={onOpen} />}
+      renderItem={({ item }) => <LessonRow item={item} onOpen={onOpen} lessonEnd={lessonEnd} />}
       ItemSeparatorComponent={Divider}
       renderSectionFooter={() => <Divider />}
       stickySectionHeadersEnabled={false}
@@ -141,10 +161,11 @@ const useStyles = themedStyles((palette) => ({
     boxShadow: `0px 1px 3px ${palette.sectionHeaderShadow}`,
     marginBottom: 1,
   },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
+  lessonLine: { flexDirection: 'row', alignItems: 'center' },
+  lessonRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   pressed: { backgroundColor: palette.pressedRow },
-  lessonNumber: { flex: 2, alignItems: 'center' },
-  lessonText: { flex: 8, paddingRight: space.xl, gap: space.xxs },
+  lessonNumber: { alignItems: 'center' },
+  lessonText: { flex: 1, paddingRight: space.xl, gap: space.xxs },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lessonDivider },
 }));
