@@ -24,6 +24,10 @@ export interface SenderPlan {
 export interface SentCall {
   /** From when the call was due to its answer's last byte. */
   ms: number;
+  /** From when it was written to its connection to its answer's last byte. */
+  fromWriteMs: number;
+  /** How far behind schedule this sender made the call. */
+  lateMs: number;
   status: number;
   timedOut: boolean;
 }
@@ -44,6 +48,8 @@ async function main(): Promise<void> {
     pending.push(
       get(agent, call, {}, plan.timeoutMs).then((answer) => ({
         ms: answer.ms + late,
+        fromWriteMs: answer.fromWriteMs,
+        lateMs: late,
         status: answer.status,
         timedOut: answer.timedOut,
       })),
