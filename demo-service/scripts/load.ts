@@ -18,6 +18,11 @@ const timeoutMs = Number(process.env.LOAD_TIMEOUT_MS ?? 10_000);
 const connections = Number(process.env.LOAD_CONNECTIONS ?? 1024);
 /** Processes that send the calls between them. */
 const senders = Number(process.env.LOAD_SENDERS ?? 4);
+/**
+ * Whether the connections are open before the first call is due (1) or opened as calls need them
+ * (0), which also measures how fast a busy service takes a wave of new connections.
+ */
+const openFirst = (process.env.LOAD_OPEN_FIRST ?? '1') === '1';
 
 /** The calls the home, the category and the search screens make, a guest's and in English. */
 const calls = [
@@ -64,11 +69,12 @@ async function offer(rate: number): Promise<SentCall[]> {
       calls,
       rate,
       total: rate * seconds,
-      // Time for the senders to start before the first call is due.
-      startAt: Date.now() + 2000,
+      // Time for the senders to start, and to connect, before the first call is due.
+      startAt: Date.now() + 3000,
       senders,
       timeoutMs,
       connections: Math.ceil(connections / senders),
+      openFirst,
     };
     const shares = await Promise.all(
       Array.from({ length: senders }, (_, share) => runSender({ ...plan, share })),
@@ -97,7 +103,8 @@ const clocks = [
 
 async function main(): Promise<void> {
   console.log(
-    `${seconds} s per rate from ${senders} senders, ${connections} connections at most, ` +
+    `${seconds} s per rate from ${senders} senders, ${connections} connections at most ` +
+      `(${openFirst ? 'opened before the first call' : 'opened as the calls need them'}), ` +
       `timeout ${timeoutMs / 1000} s; each call timed from when it was due and from when it ` +
       'was written to its connection',
   );
