@@ -27,7 +27,6 @@ describe('refusal under pressure', () => {
       {
         corsOrigins: [appOrigin],
         pressure: {
-          ...defaultPressureLimits,
           maxWaitMs: 0,
           maxEventLoopDelayMs: 0,
           maxHeapUsedBytes: 1,
