@@ -18,6 +18,11 @@ const timeoutMs = Number(process.env.LOAD_TIMEOUT_MS ?? 10_000);
 const connections = Number(process.env.LOAD_CONNECTIONS ?? 1024);
 /** Processes that send the calls between them. */
 const senders = Number(process.env.LOAD_SENDERS ?? 4);
+/**
+ * Whether the connections are open before the first call is due (1) or opened as calls need them
+ * (0), which also measures how fast a busy service takes a wave of new connections.
+ */
+const openFirst = (process.env.LOAD_OPEN_FIRST ?? '1') === '1';
 
 /** The calls the home, the category and the search screens make, a guest's and in English. */
 const calls = [
@@ -64,11 +69,12 @@ async function offer(rate: number): Promise<SentCall[]> {
       calls,
       rate,
       total: rate * seconds,
-      // Time for the senders to start before the first call is due.
-      startAt: Date.now() + 2000,
+      // Time for the senders to start, and to connect, before the first call is due.
+      startAt: Date.now() + 3000,
       senders,
       timeoutMs,
       connections: Math.ceil(connections / senders),
+      openFirst,
     };
     const shares = await Promise.all(
       Array.from({ length: senders }, (_, share) => runSender({ ...plan, share })),
@@ -86,51 +92,66 @@ function ms(sorted: readonly number[], share: number): string {
 }
 
 function row(cells: readonly (string | number)[]): string {
-  return cells.map((cell, index) => String(cell).padStart(index === 0 ? 8 : 11)).join(' ');
+  return cells.map((cell, index) => String(cell).padStart(index < 2 ? 8 : 11)).join(' ');
 }
+
+/** The measure each call is timed by: from when it was due, or from when it was written. */
+const clocks = [
+  { name: 'due', of: (call: SentCall) => call.ms },
+  { name: 'written', of: (call: SentCall) => call.fromWriteMs },
+];
 
 async function main(): Promise<void> {
   console.log(
-    `${seconds} s per rate from ${senders} senders, ${connections} connections at most, ` +
-      `timeout ${timeoutMs / 1000} s`,
+    `${seconds} s per rate from ${senders} senders, ${connections} connections at most ` +
+      `(${openFirst ? 'opened before the first call' : 'opened as the calls need them'}), ` +
+      `timeout ${timeoutMs / 1000} s; each call timed from when it was due and from when it ` +
+      'was written to its connection',
   );
   console.log(
     row([
       'offered',
-      'sent',
+      'from',
       'served',
       'p50',
       'p99',
       'refused',
-      'refused p99',
+      'p50',
+      'p99',
       'timed out',
       'errors',
+      'late p99',
     ]),
   );
   for (const rate of rates) {
     const results = await offer(rate);
-    const times = (keep: (answer: SentCall) => boolean) =>
-      results
-        .filter(keep)
-        .map((answer) => answer.ms)
-        .sort((a, b) => a - b);
-    const served = times((answer) => answer.status === 200);
-    const refused = times((answer) => answer.status === 503);
-    const timedOut = results.filter((answer) => answer.timedOut).length;
+    const served = results.filter((call) => call.status === 200);
+    const refused = results.filter((call) => call.status === 503);
+    const timedOut = results.filter((call) => call.timedOut).length;
     const errors = results.length - served.length - refused.length - timedOut;
-    console.log(
-      row([
-        `${rate}/s`,
-        results.length,
-        served.length,
-        ms(served, 0.5),
-        ms(served, 0.99),
-        refused.length,
-        ms(refused, 0.99),
-        timedOut,
-        errors,
-      ]),
-    );
+    const sorted = (calls: readonly SentCall[], of: (call: SentCall) => number) =>
+      calls.map(of).sort((a, b) => a - b);
+    // How far the senders themselves fell behind: a wait the service did not cause.
+    const late = sorted(results, (call) => call.lateMs);
+    for (const clock of clocks) {
+      const servedMs = sorted(served, clock.of);
+      const refusedMs = sorted(refused, clock.of);
+      console.log(
+        row([
+          `${rate}/s`,
+          clock.name,
+          served.length,
+          ms(servedMs, 0.5),
+          ms(servedMs, 0.99),
+          refused.length,
+          ms(refusedMs, 0.5),
+          ms(refusedMs, 0.99),
+          timedOut,
+          errors,
+          ms(late, 0.99),
+        ]),
+      );
+    }
   }
 }
 

@@ -19,11 +19,17 @@ export interface SenderPlan {
   senders: number;
   timeoutMs: number;
   connections: number;
+  /** Open every connection before the first call is due, instead of as the calls need them. */
+  openFirst: boolean;
 }
 
 export interface SentCall {
   /** From when the call was due to its answer's last byte. */
   ms: number;
+  /** From when it was written to its connection to its answer's last byte. */
+  fromWriteMs: number;
+  /** How far behind schedule this sender made the call. */
+  lateMs: number;
   status: number;
   timedOut: boolean;
 }
@@ -33,6 +39,11 @@ const now = () => performance.timeOrigin + performance.now();
 async function main(): Promise<void> {
   const plan = JSON.parse(process.env.LOAD_PLAN ?? '{}') as SenderPlan;
   const agent = new http.Agent({ keepAlive: true, maxSockets: plan.connections });
+  if (plan.openFirst) {
+    // One call on each connection at once makes the agent open them all; it keeps them open.
+    const call = plan.base + (plan.calls[0] ?? '/');
+    await Promise.all(Array.from({ length: plan.connections }, () => get(agent, call)));
+  }
   const pending: Promise<SentCall>[] = [];
   for (let index = plan.share; index < plan.total; index += plan.senders) {
     const due = plan.startAt + (index * 1000) / plan.rate;
@@ -44,6 +55,8 @@ async function main(): Promise<void> {
     pending.push(
       get(agent, call, {}, plan.timeoutMs).then((answer) => ({
         ms: answer.ms + late,
+        fromWriteMs: answer.fromWriteMs,
+        lateMs: late,
         status: answer.status,
         timedOut: answer.timedOut,
       })),

@@ -33,7 +33,13 @@ export function startService(env: Record<string, string>): Promise<ServiceProces
 }
 
 export interface TimedAnswer {
+  /** From the call to its answer's last byte. */
   readonly ms: number;
+  /**
+   * From when the request was written to its connection to the answer's last byte: without the
+   * wait for a free connection of the agent, which is the caller's own queue.
+   */
+  readonly fromWriteMs: number;
   readonly ok: boolean;
   /** The HTTP status, or 0 when no answer came. */
   readonly status: number;
@@ -52,6 +58,7 @@ export function get(
   timeoutMs = Infinity,
 ): Promise<TimedAnswer> {
   const started = performance.now();
+  let written = started;
   let timedOut = false;
   return new Promise((resolve) => {
     const request = http.get(url, { agent, headers }, (response) => {
@@ -61,8 +68,10 @@ export function get(
       });
       response.on('end', () => {
         clearTimeout(timer);
+        const ended = performance.now();
         resolve({
-          ms: performance.now() - started,
+          ms: ended - started,
+          fromWriteMs: ended - written,
           ok: response.statusCode === 200,
           status: response.statusCode ?? 0,
           timedOut,
@@ -70,6 +79,12 @@ export function get(
           encoding: response.headers['content-encoding'],
         });
       });
+    });
+    // The request goes out once its connection is open; a pooled one is open already.
+    request.once('socket', (socket) => {
+      const markWritten = () => (written = performance.now());
+      if (socket.connecting) socket.once('connect', markWritten);
+      else markWritten();
     });
     const timer = Number.isFinite(timeoutMs)
       ? setTimeout(() => {
@@ -79,8 +94,10 @@ export function get(
       : undefined;
     request.on('error', () => {
       clearTimeout(timer);
+      const ended = performance.now();
       resolve({
-        ms: performance.now() - started,
+        ms: ended - started,
+        fromWriteMs: ended - written,
         ok: false,
         status: 0,
         timedOut,

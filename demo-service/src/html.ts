@@ -88,7 +88,13 @@ export interface PageOptions {
   appOrigins: readonly string[];
 }
 
-export function sendPage(reply: FastifyReply, options: PageOptions): FastifyReply {
+/** A page as it is sent: its headers, apart from the status, and its markup. */
+export interface RenderedPage {
+  headers: Record<string, string>;
+  markup: string;
+}
+
+export function renderPage(options: PageOptions): RenderedPage {
   const policy = [
     "default-src 'none'",
     `style-src 'sha256-${styleHash}'`,
@@ -113,16 +119,24 @@ export function sendPage(reply: FastifyReply, options: PageOptions): FastifyRepl
         <main>${options.body}</main>
       </body>
     </html> `;
-  return (
-    reply
-      .code(options.status ?? 200)
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Content-Security-Policy', policy.join('; '))
+  return {
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': policy.join('; '),
       // The purchase page carries the session token in its address: no Referer may take it along.
-      .header('Referrer-Policy', 'no-referrer')
-      .header('Cache-Control', 'no-store')
-      .send(page.markup)
-  );
+      'Referrer-Policy': 'no-referrer',
+      'Cache-Control': 'no-store',
+    },
+    markup: page.markup,
+  };
+}
+
+export function sendPage(reply: FastifyReply, options: PageOptions): FastifyReply {
+  const page = renderPage(options);
+  return reply
+    .code(options.status ?? 200)
+    .headers(page.headers)
+    .send(page.markup);
 }
 
 /** A page that only states what went wrong. */
@@ -133,7 +147,17 @@ export function sendErrorPage(
   title: string,
   text: string,
 ): FastifyReply {
+  return sendPage(reply, errorPage(appOrigins, status, title, text));
+}
+
+/** The page of `sendErrorPage`, for answers written without Fastify. */
+export function errorPage(
+  appOrigins: readonly string[],
+  status: number,
+  title: string,
+  text: string,
+): PageOptions {
   const body = html`<h1>${title}</h1>
     <div class="card"><p>${text}</p></div>`;
-  return sendPage(reply, { title, body, status, appOrigins });
+  return { title, body, status, appOrigins };
 }

@@ -8,13 +8,15 @@ import type { BodyFloor } from './slow_bodies';
 export const defaultBodyFloor: BodyFloor = { bytesPerSecond: 10 * 1024, windowMs: 10_000 };
 
 /**
- * Refused once the event loop lags 20 ms on average over a tenth of a second: a single slow
- * answer barely moves that mean, a queue that outgrows the service does within a sample. Offered
- * 5,000 calls a second, the loop's mean lag passed 20 ms but not 50 (at 50 every call waited,
- * the slowest 4.6 s; at 20 an eighth were refused and the served ones' p99 was 0.3 s); at 3,000
- * a second it stayed under 20.
+ * Refused once a request has waited 25 ms for the event loop, as far as the loop's current turn
+ * shows: a turn that long means requests arrive faster than they are answered, while one slow
+ * answer alone rarely takes that long. Or once the loop lags 20 ms on average over a tenth of a
+ * second, which catches what no turn shows: slow work between requests. Offered 5,000 calls a
+ * second over open connections, 8 % were refused, the slowest refusals (p99) in 75 ms and
+ * the served calls' p99 40 ms; at 3,000 a second nothing was refused.
  */
 export const defaultPressureLimits: PressureLimits = {
+  maxWaitMs: 25,
   maxEventLoopDelayMs: 20,
   maxHeapUsedBytes: 0,
   sampleIntervalMs: 100,
@@ -46,10 +48,14 @@ export function readBodyFloor(env: Env): BodyFloor {
   };
 }
 
-/** PRESSURE_MAX_LAG_MS, PRESSURE_MAX_HEAP_BYTES, PRESSURE_SAMPLE_MS, PRESSURE_RETRY_AFTER_SECONDS. */
+/**
+ * PRESSURE_MAX_WAIT_MS, PRESSURE_MAX_LAG_MS, PRESSURE_MAX_HEAP_BYTES, PRESSURE_SAMPLE_MS and
+ * PRESSURE_RETRY_AFTER_SECONDS.
+ */
 export function readPressureLimits(env: Env): PressureLimits {
   const defaults = defaultPressureLimits;
   return {
+    maxWaitMs: numberSetting(env, 'PRESSURE_MAX_WAIT_MS', defaults.maxWaitMs, 0),
     maxEventLoopDelayMs: numberSetting(env, 'PRESSURE_MAX_LAG_MS', defaults.maxEventLoopDelayMs, 0),
     maxHeapUsedBytes: numberSetting(env, 'PRESSURE_MAX_HEAP_BYTES', defaults.maxHeapUsedBytes, 0),
     sampleIntervalMs: numberSetting(env, 'PRESSURE_SAMPLE_MS', defaults.sampleIntervalMs, 10),

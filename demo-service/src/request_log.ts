@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // Any session token (64 hex digits), however the address spells the rest.
@@ -51,7 +52,19 @@ export function requestLine(request: FastifyRequest, reply: FastifyReply): strin
     typeof params.token === 'string'
       ? [params.token]
       : [];
-  const path = loggablePath(request.url, token);
-  const millis = reply.elapsedTime.toFixed(1);
-  return `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${millis}ms`;
+  return answerLine(
+    request.method,
+    loggablePath(request.url, token),
+    reply.statusCode,
+    reply.elapsedTime,
+  );
+}
+
+/** The same line for a request answered before Fastify saw it. */
+export function rawRequestLine(request: IncomingMessage, status: number, millis: number): string {
+  return answerLine(request.method ?? '-', loggablePath(request.url ?? ''), status, millis);
+}
+
+function answerLine(method: string, path: string, status: number, millis: number): string {
+  return `${new Date().toISOString()} ${method} ${path} ${status} ${millis.toFixed(1)}ms`;
 }

@@ -14,6 +14,7 @@ import { apiAnswerHeaders, isApiRequest } from './api_paths';
 import { registerAuthRoutes } from './auth_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { answerClientErrorsOfApi } from './client_errors';
+import { corsOptions } from './cors';
 import { openDatabase, watchDatabaseFile } from './database';
 import { answerFrameworkError } from './framework_errors';
 import { hostHeaderLeftToHook, requireHostHeader } from './host_header';
@@ -26,8 +27,8 @@ import { defaultBodyFloor, defaultPressureLimits } from './load_limits';
 import { registerMediaRoutes } from './media_routes';
 import { registerPageRoutes } from './page_routes';
 import { refuseUnderPressure } from './pressure';
-import type { PressureLimits } from './pressure';
-import { redactTokens, requestLine } from './request_log';
+import type { PressureLimits, RefusalLog } from './pressure';
+import { rawRequestLine, redactTokens, requestLine } from './request_log';
 import {
   brotliQuality,
   compressionThresholdBytes,
@@ -85,6 +86,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const logRequest = (request: FastifyRequest, reply: FastifyReply) => {
     if (options.logRequests) process.stdout.write(`${requestLine(request, reply)}\n`);
   };
+  const logRefusal: RefusalLog | undefined = options.logRequests
+    ? (request, millis) => process.stdout.write(`${rawRequestLine(request, 503, millis)}\n`)
+    : undefined;
   const app = Fastify({
     logger: false,
     http: hostHeaderLeftToHook,
@@ -131,14 +135,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
   }
 
-  await app.register(fastifyCors, {
-    origin: appOrigins,
-    methods: ['GET', 'HEAD', 'POST'],
-    exposedHeaders: ['Content-Disposition', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
-    maxAge: 600,
-  });
-  // After CORS, so that a web client can read the refusal.
-  await refuseUnderPressure(app, options.pressure ?? defaultPressureLimits);
+  await app.register(fastifyCors, corsOptions(appOrigins));
+  await refuseUnderPressure(app, options.pressure ?? defaultPressureLimits, appOrigins, logRefusal);
   cutSlowBodies(app, options.bodyFloor ?? defaultBodyFloor);
   closeUnreadBodiesGently(app);
   // Only the JSON answers, which grow with the catalogue: pictures, video and PDFs are compressed

@@ -11,6 +11,7 @@ describe('the load limits from the environment', () => {
     const settings = readServiceSettings({
       BODY_MIN_BYTES_PER_SECOND: '2048',
       BODY_RATE_WINDOW_MS: '500',
+      PRESSURE_MAX_WAIT_MS: '40',
       PRESSURE_MAX_LAG_MS: '0',
       PRESSURE_MAX_HEAP_BYTES: '1000000',
       PRESSURE_SAMPLE_MS: '20',
@@ -18,6 +19,7 @@ describe('the load limits from the environment', () => {
     });
     assert.deepEqual(settings.bodyFloor, { bytesPerSecond: 2048, windowMs: 500 });
     assert.deepEqual(settings.pressure, {
+      maxWaitMs: 40,
       maxEventLoopDelayMs: 0,
       maxHeapUsedBytes: 1000000,
       sampleIntervalMs: 20,
@@ -28,6 +30,7 @@ describe('the load limits from the environment', () => {
   const refused = [
     { name: 'BODY_MIN_BYTES_PER_SECOND', value: '0' },
     { name: 'BODY_RATE_WINDOW_MS', value: '1.5' },
+    { name: 'PRESSURE_MAX_WAIT_MS', value: '2.5' },
     { name: 'PRESSURE_MAX_LAG_MS', value: '-1' },
     { name: 'PRESSURE_SAMPLE_MS', value: '5' },
     { name: 'PRESSURE_RETRY_AFTER_SECONDS', value: 'soon' },

@@ -288,6 +288,9 @@ describe('the service process under refused uploads', () => {
         PORT: '0',
         HOST: '127.0.0.1',
         DB_PATH: path.join(directory, 'studiora.db'),
+        // Every upload is to reach the token check: while a hundred bodies arrive at once, the
+        // bound on waiting for the loop would turn some away as busy first.
+        PRESSURE_MAX_WAIT_MS: '0',
       });
       const output = collect(child);
       base = await waitFor(

@@ -70,3 +70,25 @@ export function get(target: string, headers = ''): string {
 export function post(target: string, type: string, body: string): string {
   return request('POST', target, `Content-Type: ${type}\r\n`, body);
 }
+
+/** Writes every request at once, on one connection, and resolves with their answers in order. */
+export function pipelined(service: Service, requests: string[]): Promise<WireAnswer[]> {
+  const { port, hostname } = new URL(service.base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(requests.join('')));
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answers: WireAnswer[] = [];
+      while (answers.length < requests.length) {
+        const head = received.indexOf('\r\n\r\n');
+        const length = /content-length: *(\d+)/i.exec(received.slice(0, head))?.[1];
+        const end = head + 4 + Number(length ?? 0);
+        answers.push(parseAnswer(received.slice(0, end)));
+        received = received.slice(end);
+      }
+      resolve(answers);
+    });
+  });
+}

@@ -21,9 +21,9 @@ export interface Service {
 
 /**
  * In a test the service shares its event loop with the client, whose own work would read as the
- * service lagging: only the tests of that refusal turn it on.
+ * service lagging or as requests waiting: only the tests of those refusals turn them on.
  */
-const noLagBound = { ...defaultPressureLimits, maxEventLoopDelayMs: 0 };
+const noLoopBounds = { ...defaultPressureLimits, maxEventLoopDelayMs: 0, maxWaitMs: 0 };
 
 /**
  * A service on an ephemeral loopback port with a fresh in-memory database; `prepare` may add hooks
@@ -33,7 +33,7 @@ export async function startService(
   options: Partial<BuildServerOptions> = {},
   prepare: (app: FastifyInstance) => void = () => {},
 ): Promise<Service> {
-  const app = await buildServer({ dbPath: ':memory:', pressure: noLagBound, ...options });
+  const app = await buildServer({ dbPath: ':memory:', pressure: noLoopBounds, ...options });
   prepare(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
