@@ -1,3 +1,4 @@
+import type { PressureLimits } from '../demo-service/src/pressure';
 import { buildServer } from '../demo-service/src/server';
 
 import { serveWebBuild } from './static_server';
@@ -9,6 +10,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+const noPressureBound: PressureLimits = {
+  maxWaitMs: 0,
+  maxEventLoopDelayMs: 0,
+  maxHeapUsedBytes: 0,
+  sampleIntervalMs: 1000,
+  retryAfterSeconds: 2,
+};
+
 /** The web export (built when stale), the demo service it talks to, and a server for the export. */
 export async function startStack(options: {
   outDir: string;
@@ -18,6 +27,12 @@ export async function startStack(options: {
   logRequests: boolean;
   host?: string;
   signInsPerMinute?: number;
+  /**
+   * When the service turns requests away as too busy. None by default: the browser tests, the
+   * bench and the screenshots look at the app on a machine that may be busy with other work, and
+   * the service's refusals under load have tests of their own.
+   */
+  pressure?: PressureLimits;
 }): Promise<Stack> {
   const host = options.host ?? '127.0.0.1';
   const serviceUrl = `http://${host}:${options.servicePort}`;
@@ -29,6 +44,7 @@ export async function startStack(options: {
     corsOrigins: [appUrl],
     logRequests: options.logRequests,
     signInsPerMinute: options.signInsPerMinute,
+    pressure: options.pressure ?? noPressureBound,
   });
   await service.listen({ host, port: options.servicePort });
   const app = await serveWebBuild({

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     dbPath: settings.dbPath,
     logRequests: true,
     signInsPerMinute: settings.signInsPerMinute,
+    pressure: settings.pressure,
   });
   const { learner } = demoAccounts();
   console.log('');
