@@ -1,6 +1,7 @@
 import { translate } from '@/localization_service';
 import { ConversionError, optionalText, readRecords } from '@/service/json_reader';
 import type { JsonObject } from '@/service/json_reader';
+import { jsonText } from '@/service/json_text';
 import type { KeptAnswersBackend } from '@/platform/kept_answers_backend_type';
 
 /** The query parameters that carry the session token: never part of a key or a kept answer. */
@@ -135,7 +136,7 @@ export class KeptAnswers {
       keep: (address, answer) => {
         const placed = place(address);
         if (placed === null || !current()) return;
-        const text = JSON.stringify(answer);
+        const text = jsonText(answer);
         if (placed.tokens.some((token) => text.includes(token))) return;
         this.change((entries) => this.put(entries, { ...placed.key, answer: text }));
       },
@@ -176,8 +177,10 @@ export class KeptAnswers {
   /** Makes the entry the most recently used, or drops it when it is too big; then trims. */
   private put(entries: Map<string, Held>, entry: KeptEntry): void {
     const key = entryKey(entry);
-    const added = held(entry);
     entries.delete(key);
+    // UTF-8 takes at least a byte for each UTF-16 unit: a text this long is too big unmeasured.
+    if (entry.answer.length > this.bounds.answerBytes) return;
+    const added = held(entry);
     if (added.bytes > this.bounds.answerBytes) return;
     entries.set(key, added);
     let total = 0;

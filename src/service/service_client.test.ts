@@ -1,3 +1,4 @@
+import { jsonText } from './json_text';
 import { decodeBody, fetchAhead, getJson, readJson, sendForm } from './service_client';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -34,6 +35,16 @@ describe('readJson', () => {
       message: 'Αποτυχία',
       code: 7,
     });
+  });
+
+  it.each([
+    ['an object', '{ "title": "Ελληνικά",  "id": "3" }'],
+    ['an array', '[ {"id":"1"}, {"id":"2"} ]'],
+  ])('gives %s answer the text it came in as its JSON text', async (_case, text) => {
+    const answer = await readJson(reply(utf8(text), 'application/json'));
+    expect(jsonText(answer)).toBe(text);
+    // A value made anew has no text to give: it is written out.
+    expect(jsonText(structuredClone(answer))).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   it('reads the JSON literal null', async () => {

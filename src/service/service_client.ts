@@ -1,6 +1,8 @@
 import { appendFilePart } from '@/platform/form_file';
 import type { FormFile } from '@/platform/form_file_type';
 
+import { parseJson } from './json_text';
+
 /** Text fields in the order they are sent. */
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
@@ -67,9 +69,9 @@ export async function readJson(
 ): Promise<unknown> {
   const charset = options.charset ?? charsetOf(response.headers.get('content-type')) ?? 'utf-8';
   // Fetch decodes UTF-8 itself, without first handing the script a copy of megabytes of bytes.
-  if (charset === 'utf-8') return JSON.parse(await response.text());
+  if (charset === 'utf-8') return parseJson(await response.text());
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return JSON.parse(decodeBody(bytes, `application/json; charset=${charset}`));
+  return parseJson(decodeBody(bytes, `application/json; charset=${charset}`));
 }
 
 async function fetchJson(address: string): Promise<unknown> {
