@@ -207,6 +207,23 @@ async function backToTabs(page: Page) {
   await page.getByTestId('tabs-screen').last().waitFor();
 }
 
+/** Plays the course's second lesson, a plain video, from 12 s a little, then leaves it. */
+async function leaveVideoLesson(page: Page) {
+  await page.getByTestId('lesson-row').nth(1).click();
+  await page.getByTestId('video-page').waitFor();
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.muted = true;
+    video.currentTime = 12;
+    video.play().catch(() => undefined);
+  });
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 13);
+  await page.evaluate(() => document.querySelector('video')!.pause());
+  await page.getByTestId('video-close').click();
+  await page.getByTestId('lesson-row').first().waitFor();
+}
+
 async function guestPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
   await shoot(page, shot, language, 'guest-home');
@@ -248,7 +265,11 @@ async function learnerPictures(page: Page, appUrl: string, shot: Shot, language:
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').first().waitFor();
   await shoot(page, shot, language, 'enrolled-course');
+  await leaveVideoLesson(page);
   await backToTabs(page);
+  await page.getByTestId('tab-course').click();
+  await page.getByTestId('continue-learning').waitFor();
+  await shoot(page, shot, language, 'home-continue');
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('wishlist-card').first().waitFor();
   await shoot(page, shot, language, 'wishlist');
