@@ -25,7 +25,7 @@ import { CompletionBar } from './my_course_grid';
 const positions = new PlaybackPositions(keyValueStore);
 
 /** The name screen readers read for the whole card: course, lesson, then what else it shows. */
-export function continueLabel(
+function continueLabel(
   translate: typeof Translate,
   lesson: LastLesson,
   details: readonly (string | null)[],
