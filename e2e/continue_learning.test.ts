@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { playVideoBetween, signInByAccountTab } from '../scripts/app_steps';
+
 import {
   createLearner,
   enrol,
@@ -39,16 +41,7 @@ test('the lesson left plays again from its place with one tap on the home, until
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').nth(1).click();
   await page.getByTestId('video-page').waitFor();
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
-  await page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    video.muted = true;
-    video.currentTime = 12;
-    video.play().catch(() => undefined);
-  });
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 13.5);
-  await page.evaluate(() => document.querySelector('video')!.pause());
-  const left = await currentTime(page);
+  const left = await playVideoBetween(page, 12, 13.5);
   await page.getByTestId('video-close').click();
   await page.locator('video').waitFor({ state: 'detached' });
   await leaveCourseForHome(page);
@@ -81,12 +74,7 @@ test('the lesson left plays again from its place with one tap on the home, until
   assert.equal(await card.count(), 0, 'the card went with the session');
 
   // Signed in again, the learner starts afresh.
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('open-sign-in').click();
-  await page.getByTestId('email-input').fill(learner.email);
-  await page.getByTestId('password-input').fill(learner.password);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor();
+  await signInByAccountTab(page, learner);
   await page.getByTestId('top-course-card').first().waitFor();
   assert.equal(await card.count(), 0, 'nothing kept across the sign-out');
   await phone.close();

@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createLearner, serviceToken, signIn } from '../e2e/support';
 
+import { playVideoBetween } from './app_steps';
 import { launchChromium } from './chromium';
 import { startStack } from './stack';
 
@@ -211,15 +212,7 @@ async function backToTabs(page: Page) {
 async function leaveVideoLesson(page: Page) {
   await page.getByTestId('lesson-row').nth(1).click();
   await page.getByTestId('video-page').waitFor();
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
-  await page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    video.muted = true;
-    video.currentTime = 12;
-    video.play().catch(() => undefined);
-  });
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 13);
-  await page.evaluate(() => document.querySelector('video')!.pause());
+  await playVideoBetween(page, 12, 13);
   await page.getByTestId('video-close').click();
   await page.getByTestId('lesson-row').first().waitFor();
 }
