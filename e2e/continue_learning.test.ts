@@ -63,10 +63,17 @@ test('the lesson left plays again from its place with one tap on the home, until
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
   const resumed = await currentTime(page);
   assert.ok(Math.abs(resumed - left) < 1, `left at ${left} s, resumed at ${resumed} s`);
+  // Left further on, the home that stayed under the course shows the new place.
+  await playVideoBetween(page, 20, 21);
   await page.getByTestId('video-close').click();
   await page.getByTestId('my-course-detail-screen').last().waitFor();
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('my-course-detail-screen').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('continue-learning-place')
+    .getByText(/^0:2\d of /)
+    .waitFor();
 
-  await leaveCourseForHome(page);
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-row-logout').click();
   await page.getByTestId('home-screen').waitFor();

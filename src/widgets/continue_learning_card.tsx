@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { heldCourse } from '@/hooks/use_curriculum';
+import { useScreenInFront } from '@/hooks/use_screen_in_front';
 import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { videoPlaceText } from '@/lib/clock_time';
 import { readLastLesson } from '@/lib/last_lesson';
@@ -54,6 +55,8 @@ export function ContinueLearningCard({ learner }: { learner: string }) {
   const navigation = useAppNavigation();
   const myCourses = useProvider('myCourses');
   const [opening, setOpening] = useState<Opening>('idle');
+  // Read again on coming back to the home, which stays drawn under the lesson it opened.
+  useScreenInFront();
   const lesson = readLastLesson(keyValueStore, learner);
   if (lesson === null) return null;
 
