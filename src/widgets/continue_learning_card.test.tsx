@@ -100,20 +100,20 @@ describe('the Continue learning card', () => {
       'a video with its place and length',
       video,
       { seconds: 760, duration: 1865 },
-      ['Painting', 'Lesson 2, Colours', '40% Completed', '12:40 of 31:05'],
+      ['Course 3', 'Lesson 2, Colours', '40% Completed', '12:40 of 31:05'],
     ],
     [
       'a video whose length is not known yet',
       video,
       { seconds: 3725 },
-      ['Painting', 'Lesson 2, Colours', '40% Completed', '1:02:05'],
+      ['Course 3', 'Lesson 2, Colours', '40% Completed', '1:02:05'],
     ],
-    ['a video not played yet', video, null, ['Painting', 'Lesson 2, Colours', '40% Completed']],
+    ['a video not played yet', video, null, ['Course 3', 'Lesson 2, Colours', '40% Completed']],
     [
       'a quiz, which has no place',
       { ...video, video: false, lessonTitle: 'Check yourself' },
       { seconds: 760, duration: 1865 },
-      ['Painting', 'Lesson 2, Check yourself', '40% Completed'],
+      ['Course 3', 'Lesson 2, Check yourself', '40% Completed'],
     ],
   ])('for %s shows the course, the lesson and what is known', async (_what, kept, place, texts) => {
     const providers = await holding([enrolled(3)]);
@@ -132,7 +132,7 @@ describe('the Continue learning card', () => {
     expect(screen.getByText('Continue learning')).toBeOnTheScreen();
   });
 
-  it('shows no progress for a course the learner’s courses do not hold yet', async () => {
+  it('shows the title kept, and no progress, for a course the learner’s courses do not hold yet', async () => {
     const providers = await signedIn();
     keepLastLesson(keyValueStore, learner, video);
     service();

@@ -57,10 +57,13 @@ export function ContinueLearningCard({ learner }: { learner: string }) {
   const [opening, setOpening] = useState<Opening>('idle');
   // Read again on coming back to the home, which stays drawn under the lesson it opened.
   useScreenInFront();
-  const lesson = readLastLesson(keyValueStore, learner);
-  if (lesson === null) return null;
+  const kept = readLastLesson(keyValueStore, learner);
+  if (kept === null) return null;
 
-  const completion = heldCourse(myCourses, lesson.courseId)?.courseCompletion ?? null;
+  const held = heldCourse(myCourses, kept.courseId);
+  // The learner's courses, where they hold the course, speak the language now in force.
+  const lesson = held?.title ? { ...kept, courseTitle: held.title } : kept;
+  const completion = held?.courseCompletion ?? null;
   const progress =
     completion === null ? null : `${formatPercent(completion)} ${translate('completed')}`;
   const place = lesson.video ? positions.placeOf(lesson) : undefined;
