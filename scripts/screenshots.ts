@@ -208,13 +208,19 @@ async function backToTabs(page: Page) {
   await page.getByTestId('tabs-screen').last().waitFor();
 }
 
-/** Plays the course's second lesson, a plain video, from 12 s a little, then leaves it. */
+/**
+ * Plays the first enrolled course's second lesson, a plain video, from 12 s a little, then leaves
+ * it: the learner's home then has it to continue.
+ */
 async function leaveVideoLesson(page: Page) {
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').nth(1).click();
   await page.getByTestId('video-page').waitFor();
   await playVideoBetween(page, 12, 13);
   await page.getByTestId('video-close').click();
-  await page.getByTestId('lesson-row').first().waitFor();
+  await backToTabs(page);
+  await page.getByTestId('tab-course').click();
 }
 
 async function guestPictures(page: Page, appUrl: string, shot: Shot, language: string) {
@@ -249,6 +255,7 @@ async function guestPictures(page: Page, appUrl: string, shot: Shot, language: s
 
 async function learnerPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
+  await page.getByTestId('continue-learning').waitFor();
   await shoot(page, shot, language, 'home');
   await page.getByTestId('tab-my_course').click();
   await page.getByTestId('my-course-card').first().waitFor();
@@ -258,11 +265,7 @@ async function learnerPictures(page: Page, appUrl: string, shot: Shot, language:
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').first().waitFor();
   await shoot(page, shot, language, 'enrolled-course');
-  await leaveVideoLesson(page);
   await backToTabs(page);
-  await page.getByTestId('tab-course').click();
-  await page.getByTestId('continue-learning').waitFor();
-  await shoot(page, shot, language, 'home-continue');
   await page.getByTestId('tab-wishlist').click();
   await page.getByTestId('wishlist-card').first().waitFor();
   await shoot(page, shot, language, 'wishlist');
@@ -335,6 +338,7 @@ async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string,
 
   await openIn(page, appUrl, 'English');
   await signIn(page, await makeLearner(serviceUrl), appUrl);
+  await leaveVideoLesson(page);
   for (const language of wanted) await learnerPictures(page, appUrl, shot, language);
   await context.close();
 }
