@@ -201,6 +201,8 @@ test("every text of a learner's screens and menus is readable in high contrast",
   await tour.measure('download screen, done');
 
   await openHome(page);
+  await page.getByTestId('continue-learning').waitFor();
+  await tour.measure('signed-in home, with the lesson to continue');
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-screen').waitFor();
   await tour.measure('account');

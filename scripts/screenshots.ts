@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createLearner, serviceToken, signIn } from '../e2e/support';
 
+import { playVideoBetween } from './app_steps';
 import { launchChromium } from './chromium';
 import { startStack } from './stack';
 
@@ -207,6 +208,21 @@ async function backToTabs(page: Page) {
   await page.getByTestId('tabs-screen').last().waitFor();
 }
 
+/**
+ * Plays the first enrolled course's second lesson, a plain video, from 12 s a little, then leaves
+ * it: the learner's home then has it to continue.
+ */
+async function leaveVideoLesson(page: Page) {
+  await page.getByTestId('tab-my_course').click();
+  await page.getByTestId('my-course-card').first().click();
+  await page.getByTestId('lesson-row').nth(1).click();
+  await page.getByTestId('video-page').waitFor();
+  await playVideoBetween(page, 12, 13);
+  await page.getByTestId('video-close').click();
+  await backToTabs(page);
+  await page.getByTestId('tab-course').click();
+}
+
 async function guestPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
   await shoot(page, shot, language, 'guest-home');
@@ -257,6 +273,7 @@ async function savingPicture(page: Page, shot: Shot, language: string) {
 
 async function learnerPictures(page: Page, appUrl: string, shot: Shot, language: string) {
   await openIn(page, appUrl, language);
+  await page.getByTestId('continue-learning').waitFor();
   await shoot(page, shot, language, 'home');
   await page.getByTestId('tab-my_course').click();
   await page.getByTestId('my-course-card').first().waitFor();
@@ -348,6 +365,7 @@ async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string,
 
   await openIn(page, appUrl, 'English');
   await signIn(page, await makeLearner(serviceUrl), appUrl);
+  await leaveVideoLesson(page);
   for (const language of wanted) await learnerPictures(page, appUrl, shot, language);
   await context.close();
 }

@@ -120,9 +120,15 @@ export const routeTable = {
       import('@/screens/course_detail_screen').then((m) => m.CourseDetailScreen),
     ),
   }),
-  /** An enrolled course held by `MyCourses`. */
-  '/my-course-details': route<{ courseId: number }>()({
-    web: { path: `my-course/${courseIdPath}`, parse: courseIdParse },
+  /** An enrolled course held by `MyCourses`, and the lesson to open once its curriculum is in. */
+  '/my-course-details': route<{ courseId: number; lessonId?: number }>()({
+    web: {
+      path: `my-course/${courseIdPath}`,
+      parse: {
+        ...courseIdParse,
+        lessonId: (value: string) => (/^\d+$/.test(value) ? Number(value) : undefined),
+      },
+    },
     title: 'my_course',
     screen: pushed(() =>
       import('@/screens/my_course_detail_screen').then((m) => m.MyCourseDetailScreen),

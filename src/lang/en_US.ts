@@ -204,6 +204,11 @@ const en_US = {
   unenroll_question: 'Unenroll from “{title}”? Your progress in this course will be deleted.',
   // A new version of the web app.
   new_version_ready: 'A new version of Studiora is ready.',
+  // Continuing the lesson opened last, from the home.
+  continue_learning: 'Continue learning',
+  continue_learning_named: 'Continue learning: {course}, lesson {number}, {lesson}',
+  place_of_duration: '{place} of {duration}',
+  continue_failed: 'Your course could not be opened. Check your connection and try again.',
 } as const;
 
 export type MessageKey = keyof typeof en_US;

@@ -202,6 +202,11 @@ const gr_GR: Messages = {
   unenroll_question:
     'Απεγγραφή από το μάθημα «{title}»; Η πρόοδός σας σε αυτό το μάθημα θα διαγραφεί.',
   new_version_ready: 'Μια νέα έκδοση του Studiora είναι έτοιμη.',
+  continue_learning: 'Συνέχεια μάθησης',
+  continue_learning_named: 'Συνέχεια μάθησης: {course}, διάλεξη {number}, {lesson}',
+  place_of_duration: '{place} από {duration}',
+  continue_failed:
+    'Δεν ήταν δυνατό να ανοίξει το μάθημά σας. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
 };
 
 export default gr_GR;

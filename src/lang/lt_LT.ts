@@ -200,6 +200,10 @@ const lt_LT: Messages = {
   delete_saved_lesson_question: 'Ištrinti šios pamokos vaizdo įrašą iš įrenginio?',
   unenroll_question: 'Atsisakyti kurso „{title}“? Jūsų pažanga šiame kurse bus ištrinta.',
   new_version_ready: 'Paruošta nauja Studiora versija.',
+  continue_learning: 'Tęsti mokymąsi',
+  continue_learning_named: 'Tęsti mokymąsi: {course}, {number} pamoka, {lesson}',
+  place_of_duration: '{place} iš {duration}',
+  continue_failed: 'Nepavyko atidaryti jūsų kurso. Patikrinkite ryšį ir bandykite dar kartą.',
 };
 
 export default lt_LT;

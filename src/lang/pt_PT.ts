@@ -198,6 +198,10 @@ const pt_PT: Messages = {
   delete_saved_lesson_question: 'Eliminar o vídeo desta lição do dispositivo?',
   unenroll_question: 'Cancelar a inscrição em «{title}»? O seu progresso neste curso será apagado.',
   new_version_ready: 'Está disponível uma nova versão do Studiora.',
+  continue_learning: 'Continuar a aprender',
+  continue_learning_named: 'Continuar a aprender: {course}, aula {number}, {lesson}',
+  place_of_duration: '{place} de {duration}',
+  continue_failed: 'Não foi possível abrir o seu curso. Verifique a ligação e tente novamente.',
 };
 
 export default pt_PT;

@@ -200,6 +200,10 @@ const tr_TR: Messages = {
   unenroll_question:
     '“{title}” kursunun kaydını iptal etmek istiyor musunuz? Bu kurstaki ilerlemeniz silinecek.',
   new_version_ready: 'Studiora’nın yeni sürümü hazır.',
+  continue_learning: 'Öğrenmeye devam et',
+  continue_learning_named: 'Öğrenmeye devam et: {course}, ders {number}, {lesson}',
+  place_of_duration: '{place} / {duration}',
+  continue_failed: 'Kursunuz açılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
 };
 
 export default tr_TR;

@@ -93,6 +93,18 @@ describe('PositionKeeper', () => {
 });
 
 describe('PlaybackPositions', () => {
+  it('keeps the length of a video that has played with its place, none before', () => {
+    const positions = new PlaybackPositions(memoryStore());
+    positions.keep(lesson, 40);
+    expect(positions.placeOf(lesson)).toEqual({ seconds: 40, duration: undefined });
+    playThrough(positions, 1865, [40, 47.5]);
+    expect(positions.placeOf(lesson)).toEqual({ seconds: 47.5, duration: 1865 });
+    // A live stream's length is not one.
+    playThrough(positions, Number.POSITIVE_INFINITY, [0, 10]);
+    expect(positions.placeOf(lesson)).toEqual({ seconds: 10, duration: undefined });
+    expect(positions.placeOf(other)).toBeUndefined();
+  });
+
   it('keeps at most its bound of lessons, forgetting the one left longest ago', () => {
     const positions = new PlaybackPositions(memoryStore());
     for (let lessonId = 1; lessonId <= keptLessonsAtMost + 1; lessonId += 1) {
@@ -130,10 +142,15 @@ describe('readKeptPositions', () => {
       null,
       'lesson 12',
       { courseId: 2, lessonId: 7, seconds: 0 },
+      { courseId: 3, lessonId: 7, seconds: 5, duration: 60 },
+      { courseId: 4, lessonId: 7, seconds: 5, duration: 'long' },
     ]);
     expect(readKeptPositions(stored)).toEqual([
       { courseId: 1, lessonId: 7, seconds: 12 },
       { courseId: 2, lessonId: 7, seconds: 0 },
+      { courseId: 3, lessonId: 7, seconds: 5, duration: 60 },
+      // A length that cannot be read leaves the place alone.
+      { courseId: 4, lessonId: 7, seconds: 5 },
     ]);
   });
 });

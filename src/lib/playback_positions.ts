@@ -6,10 +6,17 @@ export interface LessonKey {
   readonly lessonId: number;
 }
 
-/** Where a lesson's video was left, in seconds from its start. */
+/** Where a lesson's video was left, in seconds from its start, and its length once it played. */
 export interface KeptPosition extends LessonKey {
   readonly seconds: number;
+  readonly duration?: number;
 }
+
+/** A place and a length: a length is known only once the video has played here. */
+export type VideoPlace = Pick<KeptPosition, 'seconds' | 'duration'>;
+
+const isLength = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 const storageKey = 'video_positions';
 
@@ -40,10 +47,13 @@ export function readKeptPosition(value: unknown): KeptPosition {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
     throw new TypeError('seconds is not a time');
   }
+  const duration = entry.duration;
   return {
     courseId: wholeNumber(entry.courseId, 'courseId'),
     lessonId: wholeNumber(entry.lessonId, 'lessonId'),
     seconds,
+    // A length that cannot be read is left out: the place alone still serves.
+    ...(isLength(duration) && { duration }),
   };
 }
 
@@ -77,12 +87,22 @@ export class PlaybackPositions {
   constructor(private readonly store: TextStore) {}
 
   positionOf(lesson: LessonKey): number | undefined {
-    return this.read().find((entry) => sameLesson(entry, lesson))?.seconds;
+    return this.placeOf(lesson)?.seconds;
   }
 
-  keep(lesson: LessonKey, seconds: number): void {
+  placeOf(lesson: LessonKey): VideoPlace | undefined {
+    const kept = this.read().find((entry) => sameLesson(entry, lesson));
+    return kept && { seconds: kept.seconds, duration: kept.duration };
+  }
+
+  keep(lesson: LessonKey, seconds: number, duration?: number): void {
     const others = this.read().filter((entry) => !sameLesson(entry, lesson));
-    const entry = { courseId: lesson.courseId, lessonId: lesson.lessonId, seconds };
+    const entry = {
+      courseId: lesson.courseId,
+      lessonId: lesson.lessonId,
+      seconds,
+      ...(isLength(duration) && { duration }),
+    };
     this.write([...others, entry].slice(-keptLessonsAtMost));
   }
 
@@ -105,6 +125,7 @@ export class PlaybackPositions {
  */
 export class PositionKeeper {
   private start: number | undefined;
+  private duration: number | undefined;
   private arrived = false;
   private latest: number | undefined;
   private written: number | undefined;
@@ -122,7 +143,8 @@ export class PositionKeeper {
   startAt(duration: number): number {
     if (this.start !== undefined) return this.start;
     const kept = this.positions.positionOf(this.lesson);
-    const known = Number.isFinite(duration) && duration > 0;
+    const known = isLength(duration);
+    if (known) this.duration = duration;
     if (kept !== undefined && known && kept >= duration - endMargin) {
       this.positions.forget(this.lesson);
     }
@@ -155,7 +177,7 @@ export class PositionKeeper {
   }
 
   private write(seconds: number): void {
-    this.positions.keep(this.lesson, seconds);
+    this.positions.keep(this.lesson, seconds, this.duration);
     this.written = seconds;
   }
 }

@@ -1,5 +1,6 @@
 import { KeptAnswers } from '@/lib/kept_answers';
 import type { AnswerKeeper } from '@/lib/kept_answers';
+import { forgetLastLesson } from '@/lib/last_lesson_entry';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalText, readObject } from '@/service/json_reader';
@@ -18,6 +19,7 @@ import {
 import { credentialStore } from '@/platform/credential_store';
 import type { CredentialStore } from '@/platform/credential_store';
 import { keptAnswersBackend } from '@/platform/kept_answers_backend';
+import { keyValueStore } from '@/platform/key_value_store';
 
 import { ChangeNotifier } from './change_notifier';
 import { sessionKey } from './session_key';
@@ -64,7 +66,12 @@ export class Auth extends ChangeNotifier {
    * user record (a session without one keeps none of its own).
    */
   get answerKeeper(): AnswerKeeper {
-    return this.keptAnswers.forLearner(this.isAuth ? (this.currentUser?.userId ?? null) : null);
+    return this.keptAnswers.forLearner(this.learner);
+  }
+
+  /** The signed-in learner's id: none for a guest, or for a session whose user record has none. */
+  get learner(): string | null {
+    return this.isAuth ? (this.currentUser?.userId ?? null) : null;
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -104,11 +111,17 @@ export class Auth extends ChangeNotifier {
     return true;
   }
 
-  /** Ends the session; the learner's kept answers go with it, the catalogue's stay. */
+  /**
+   * Ends the session; the learner's kept answers and last lesson go with it, the catalogue's
+   * answers stay.
+   */
   async logout(): Promise<void> {
     const learner = this.currentUser?.userId ?? null;
     this.sessionToken = null;
-    if (learner !== null) this.keptAnswers.forget(learner);
+    if (learner !== null) {
+      this.keptAnswers.forget(learner);
+      forgetLastLesson(keyValueStore, learner);
+    }
     this.notifyListeners();
     void this.credentials.remove(sessionKey).catch(() => undefined);
   }

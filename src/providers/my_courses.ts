@@ -1,5 +1,7 @@
 import type { AnswerKeeper } from '@/lib/kept_answers';
 import { keepsNothing } from '@/lib/kept_answers';
+import { keepLastLessonOfCourses } from '@/lib/last_lesson_entry';
+import { keyValueStore } from '@/platform/key_value_store';
 import { translate } from '@/localization_service';
 import { HttpException } from '@/models/http_exception';
 import { optionalInteger, readObject, readRecords, optionalId } from '@/service/json_reader';
@@ -26,6 +28,8 @@ export class MyCourses extends ChangeNotifier {
     readonly authToken: string | null,
     items: readonly MyCourse[] = [],
     private readonly keeper: AnswerKeeper = keepsNothing,
+    /** The signed-in learner's id, whose last lesson goes with a course no longer enrolled. */
+    private readonly learner: string | null = null,
   ) {
     super();
     this.courseList = [...items];
@@ -64,6 +68,10 @@ export class MyCourses extends ChangeNotifier {
       buildMyCourseList,
     );
     if (value !== null) {
+      if (this.learner !== null) {
+        const ids = value.map((course) => course.id);
+        keepLastLessonOfCourses(keyValueStore, this.learner, ids);
+      }
       this.update(() => {
         this.courseList = value;
       });

@@ -47,7 +47,7 @@ export function createProviderSet(auth: Auth = new Auth()): ProviderSet {
     ),
     myCourses: new DerivedHolder<MyCourses>(
       auth,
-      (previous) => new MyCourses(auth.token, previous?.items, auth.answerKeeper),
+      (previous) => new MyCourses(auth.token, previous?.items, auth.answerKeeper, auth.learner),
     ),
     languages: new Languages(),
     downloads: new Downloads(),

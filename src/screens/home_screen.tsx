@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -6,10 +6,12 @@ import { IconButton } from 'react-native-paper';
 import { fetchedValue, useFocusFetch } from '@/hooks/use_focus_fetch';
 import type { FetchState } from '@/hooks/use_focus_fetch';
 import { reportFirstCard } from '@/lib/first_card';
+import { hasLastLesson } from '@/lib/last_lesson_entry';
 import type { Category } from '@/models/category';
 import { CommonFunctions } from '@/models/common_functions';
 import type { Course } from '@/models/course';
 import { CoursesPageData } from '@/models/courses_page_data';
+import { keyValueStore } from '@/platform/key_value_store';
 import { focusContent } from '@/platform/modality';
 import type { Answered } from '@/service/kept_request';
 import type { Categories } from '@/providers/categories';
@@ -39,6 +41,22 @@ const categoriesStatusHeight = 120;
 // the rest follow at a lower priority, to the right of them, so that on a slow phone the first
 // card comes sooner.
 const firstCardsDrawn = 3;
+
+// Fetched only for a learner with a lesson to continue, once the first card is in.
+const ContinueLearningCard = lazy(() =>
+  import('@/widgets/continue_learning_card').then((m) => ({ default: m.ContinueLearningCard })),
+);
+
+/** The lesson a signed-in learner opened last; nothing at all, not even space, for anyone else. */
+function ContinueLearning({ firstCardPast }: { firstCardPast: boolean }) {
+  const learner = useProvider('auth').learner;
+  if (!firstCardPast || learner === null || !hasLastLesson(keyValueStore, learner)) return null;
+  return (
+    <Suspense fallback={null}>
+      <ContinueLearningCard learner={learner} />
+    </Suspense>
+  );
+}
 
 /** A section title with the button to the list of all courses. */
 function SectionHeader({ title, name, ref }: { title: string; name: string; ref?: Ref<View> }) {
@@ -180,6 +198,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (firstCardDone) reportFirstCard();
   }, [firstCardDone]);
+  const firstCardPast =
+    firstCardDone || (topSection.state !== 'loading' && firstCourse === undefined);
 
   // The page-wide retry sends the two requests side by side again.
   const loadBoth = useCallback(() => {
@@ -229,6 +249,7 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshList} />}
       >
         {Platform.OS === 'web' && <WebRefresh refreshing={refreshing} onRefresh={refreshList} />}
+        <ContinueLearning firstCardPast={firstCardPast} />
         <SectionHeader title={translate('top_course')} name="top-courses" ref={firstHeader} />
         <SectionBody
           state={topSection.state}

@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { heldCourse, useCurriculum } from '@/hooks/use_curriculum';
+import { useLastLessonKeeper, useLessonAsked } from '@/hooks/use_last_lesson';
 import { useLessonOpener } from '@/hooks/use_lesson_opener';
 import type { MyCourse } from '@/models/my_course';
 import { useProvider } from '@/providers/provider_set';
@@ -43,12 +44,17 @@ function Banner({ course }: { course: MyCourse }) {
   );
 }
 
-function CourseContent({ courseId }: { courseId: number }) {
+function CourseContent({ courseId, lessonId }: { courseId: number; lessonId?: number }) {
   const myCourses = useProvider('myCourses');
   const { state, sections, retry } = useCurriculum(myCourses, courseId);
   // Looked up at every drawing, so that progress reported meanwhile shows.
   const course = heldCourse(myCourses, courseId);
-  const openLesson = useLessonOpener(courseId, course?.title ?? null);
+  const openLesson = useLastLessonKeeper(
+    course,
+    sections,
+    useLessonOpener(courseId, course?.title ?? null),
+  );
+  useLessonAsked(lessonId, state === 'done' && course !== null, sections, openLesson);
   const [dialogs, dialogElement] = useConfirmationDialog();
 
   let body;
@@ -82,7 +88,7 @@ function CourseContent({ courseId }: { courseId: number }) {
 export function MyCourseDetailScreen({ route }: ScreenProps<'/my-course-details'>) {
   return (
     <SheetHost>
-      <CourseContent courseId={route.params.courseId} />
+      <CourseContent courseId={route.params.courseId} lessonId={route.params.lessonId} />
     </SheetHost>
   );
 }
