@@ -1,9 +1,6 @@
-import {
-  DarkTheme as NavigationDark,
-  DefaultTheme as NavigationLight,
-} from '@react-navigation/native';
+import { DefaultTheme as NavigationLight } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { MD2DarkTheme, MD2LightTheme, configureFonts } from 'react-native-paper';
+import { MD2LightTheme, configureFonts } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
 /** How the app is drawn: as the service designed it or dark, each also with more contrast. */
@@ -288,23 +285,27 @@ export interface Theme {
 }
 
 function themeOf(palette: Palette, dark = false): Theme {
-  const paper = dark ? MD2DarkTheme : MD2LightTheme;
-  const navigation = dark ? NavigationDark : NavigationLight;
-  // Paper's and the navigator's own light colours stay as the light screens have them.
+  // Paper's and the navigator's own light colours stay as the light screens have them; in the
+  // dark, the ones Paper draws with come from the palette too.
   const pages = dark && { background: palette.background, text: palette.text };
   return {
     palette,
     dark,
     paper: {
-      ...paper,
-      // Paper's dark surfaces would lighten with elevation, below what the texts on them need.
-      mode: 'exact',
+      ...MD2LightTheme,
+      dark,
       colors: {
-        ...paper.colors,
+        ...MD2LightTheme.colors,
         primary: palette.primary,
         accent: palette.accent,
         ...pages,
-        ...(dark && { surface: palette.surface }),
+        ...(dark && {
+          surface: palette.surface,
+          onSurface: palette.text,
+          placeholder: palette.mutedText,
+          disabled: palette.fieldOutline,
+          error: palette.error,
+        }),
       },
       fonts: configureFonts({
         isV3: false,
@@ -313,9 +314,10 @@ function themeOf(palette: Palette, dark = false): Theme {
       }),
     },
     navigation: {
-      ...navigation,
+      ...NavigationLight,
+      dark,
       colors: {
-        ...navigation.colors,
+        ...NavigationLight.colors,
         primary: palette.primary,
         background: palette.background,
         ...pages,
