@@ -53,19 +53,24 @@ async function chooseAppearance(page: Page, choice: 'system' | 'light' | 'dark')
   await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
 }
 
-/** Each screen in turn, as a learner meets it; `look` runs on each once it shows. */
+async function backToTabs(page: Page): Promise<void> {
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('tabs-screen').last().waitFor();
+}
+
+/** Each screen in turn, reached as a learner goes; `look` runs on each once it shows. */
 async function tour(page: Page, look: (screen: string) => Promise<void>): Promise<void> {
-  await openHome(page);
+  await page.getByTestId('tab-course').click();
   await page.getByTestId('category-card').first().waitFor();
   await look('home');
   await openFirstTopCourse(page);
   await look('course detail');
-  await openHome(page);
+  await backToTabs(page);
   await page.getByTestId('tab-my_course').click();
   await page.getByTestId('my-course-card').first().click();
   await page.getByTestId('lesson-row').first().waitFor();
   await look('enrolled course');
-  await openHome(page);
+  await backToTabs(page);
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-screen').waitFor();
   await look('account');
