@@ -97,9 +97,23 @@ function expectReadable(
   assert.deepEqual(engines, [], "the engines' contrast failures");
 }
 
-async function openHighContrastPhone() {
-  const phone = await openPhone(browser());
-  await phone.page.emulateMedia({ contrast: 'more' });
+/** The looks held to the contrast rules: the system asks for each, the dark under "system". */
+const looks = [
+  { name: 'high contrast', media: { contrast: 'more' }, dark: false },
+  { name: 'the dark', media: { colorScheme: 'dark' }, dark: true },
+  {
+    name: 'the dark with high contrast',
+    media: { colorScheme: 'dark', contrast: 'more' },
+    dark: true,
+  },
+] as const;
+type Look = (typeof looks)[number];
+
+async function openPhoneIn(look: Look) {
+  const phone = await openPhone(browser(), {
+    beforeLoad: look.dark ? () => localStorage.setItem('appearance', 'system') : undefined,
+  });
+  await phone.page.emulateMedia(look.media);
   return phone;
 }
 
@@ -108,136 +122,138 @@ async function openGuestHome(page: Page): Promise<void> {
   await page.getByTestId('category-card').first().waitFor();
 }
 
-test('every text of the guest screens, sheets, menus and dialogs is readable in high contrast', async (t) => {
-  const phone = await openHighContrastPhone();
-  const { page } = phone;
-  const tour = contrastTour(page);
+for (const look of looks) {
+  test(`every text of the guest screens, sheets, menus and dialogs is readable in ${look.name}`, async (t) => {
+    const phone = await openPhoneIn(look);
+    const { page } = phone;
+    const tour = contrastTour(page);
 
-  await openGuestHome(page);
-  await tour.measure('home');
-  await page.getByTestId('language-button').click();
-  await page.getByTestId('language-sheet').waitFor();
-  await tour.measure('language sheet');
-  await page.getByTestId('language-drop-down').click();
-  await page.getByTestId('language-Türkçe').waitFor();
-  await tour.measure('language drop-down');
+    await openGuestHome(page);
+    await tour.measure('home');
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-sheet').waitFor();
+    await tour.measure('language sheet');
+    await page.getByTestId('language-drop-down').click();
+    await page.getByTestId('language-Türkçe').waitFor();
+    await tour.measure('language drop-down');
 
-  await openGuestHome(page);
-  await page.getByTestId('search-button').click();
-  await page.getByTestId('search-panel').waitFor();
-  await tour.measure('search sheet');
-  await page.getByTestId('search-input').fill('Προγραμματισμός');
-  await page.getByTestId('search-input').press('Enter');
-  await page.getByTestId('course-row').first().waitFor();
-  await tour.measure('search results');
+    await openGuestHome(page);
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('search-panel').waitFor();
+    await tour.measure('search sheet');
+    await page.getByTestId('search-input').fill('Προγραμματισμός');
+    await page.getByTestId('search-input').press('Enter');
+    await page.getByTestId('course-row').first().waitFor();
+    await tour.measure('search results');
 
-  await openGuestHome(page);
-  await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-submit').waitFor();
-  await tour.measure('filter sheet');
-  await page.getByTestId('filter-level').click();
-  await page.getByTestId('filter-level-entry-3').waitFor();
-  await tour.measure('filter drop-down');
+    await openGuestHome(page);
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('filter-submit').waitFor();
+    await tour.measure('filter sheet');
+    await page.getByTestId('filter-level').click();
+    await page.getByTestId('filter-level-entry-3').waitFor();
+    await tour.measure('filter drop-down');
 
-  await openGuestHome(page);
-  await page.getByText('All Courses').first().click();
-  await page.getByTestId('course-row').first().waitFor();
-  await tour.measure('course list');
+    await openGuestHome(page);
+    await page.getByText('All Courses').first().click();
+    await page.getByTestId('course-row').first().waitFor();
+    await tour.measure('course list');
 
-  await openGuestHome(page);
-  await page.getByTestId('top-course-card').first().click();
-  // Earlier screens of the stack stay in the page on the web: the one on top is the last.
-  await page.getByTestId('curriculum-card').last().waitFor();
-  for (const tab of ['includes', 'outcomes', 'requirements']) {
-    await page.getByTestId(`detail-tab-${tab}`).last().click();
-    await tour.measure(`course page, ${tab}`);
-  }
+    await openGuestHome(page);
+    await page.getByTestId('top-course-card').first().click();
+    // Earlier screens of the stack stay in the page on the web: the one on top is the last.
+    await page.getByTestId('curriculum-card').last().waitFor();
+    for (const tab of ['includes', 'outcomes', 'requirements']) {
+      await page.getByTestId(`detail-tab-${tab}`).last().click();
+      await tour.measure(`course page, ${tab}`);
+    }
 
-  await openGuestHome(page);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('login-placeholder').waitFor();
-  await tour.measure('guest account tab');
-  await page.getByTestId('open-sign-in').click();
-  await page.getByTestId('auth-card').waitFor();
-  await tour.measure('sign-in');
-  await page.getByTestId('email-input').fill('learner@studiora.test');
-  await page.getByTestId('password-input').fill('not-the-password');
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('error-dialog').waitFor();
-  await tour.measure('error dialog');
+    await openGuestHome(page);
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('login-placeholder').waitFor();
+    await tour.measure('guest account tab');
+    await page.getByTestId('open-sign-in').click();
+    await page.getByTestId('auth-card').waitFor();
+    await tour.measure('sign-in');
+    await page.getByTestId('email-input').fill('learner@studiora.test');
+    await page.getByTestId('password-input').fill('not-the-password');
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('error-dialog').waitFor();
+    await tour.measure('error dialog');
 
-  expectReadable(t, tour);
-  await phone.close();
-});
+    expectReadable(t, tour);
+    await phone.close();
+  });
 
-test("every text of a learner's screens and menus is readable in high contrast", async (t) => {
-  const phone = await openHighContrastPhone();
-  const { page } = phone;
-  const tour = contrastTour(page);
-  const learner = await createLearner();
-  await enrol(learner, 1);
-  await addToWishlist(learner, 2);
-  await addToWishlist(learner, 3);
+  test(`every text of a learner's screens and menus is readable in ${look.name}`, async (t) => {
+    const phone = await openPhoneIn(look);
+    const { page } = phone;
+    const tour = contrastTour(page);
+    const learner = await createLearner();
+    await enrol(learner, 1);
+    await addToWishlist(learner, 2);
+    await addToWishlist(learner, 3);
 
-  await signIn(page, learner);
-  await page.getByTestId('category-card').first().waitFor();
-  await tour.measure('signed-in home');
-  await page.getByTestId('tab-my_course').click();
-  await page.getByTestId('my-course-card').first().waitFor();
-  await tour.measure('my courses');
-  await page.getByTestId('my-course-card').first().click();
-  await page.getByTestId('lesson-row').first().waitFor();
-  await tour.measure('enrolled course');
-  await page.getByTestId('course-menu').click();
-  await page.getByTestId('menu-unenroll').waitFor();
-  await tour.measure('course menu');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('menu-unenroll').waitFor({ state: 'detached' });
-  await page.getByTestId('lesson-row').nth(4).click();
-  await page.getByTestId('download-screen').waitFor();
-  await tour.measure('download screen');
-  await Promise.all([page.waitForEvent('download'), page.getByTestId('download-button').click()]);
-  await page.getByTestId('download-done').waitFor();
-  await tour.measure('download screen, done');
+    await signIn(page, learner);
+    await page.getByTestId('category-card').first().waitFor();
+    await tour.measure('signed-in home');
+    await page.getByTestId('tab-my_course').click();
+    await page.getByTestId('my-course-card').first().waitFor();
+    await tour.measure('my courses');
+    await page.getByTestId('my-course-card').first().click();
+    await page.getByTestId('lesson-row').first().waitFor();
+    await tour.measure('enrolled course');
+    await page.getByTestId('course-menu').click();
+    await page.getByTestId('menu-unenroll').waitFor();
+    await tour.measure('course menu');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-unenroll').waitFor({ state: 'detached' });
+    await page.getByTestId('lesson-row').nth(4).click();
+    await page.getByTestId('download-screen').waitFor();
+    await tour.measure('download screen');
+    await Promise.all([page.waitForEvent('download'), page.getByTestId('download-button').click()]);
+    await page.getByTestId('download-done').waitFor();
+    await tour.measure('download screen, done');
 
-  await openHome(page);
-  await page.getByTestId('continue-learning').waitFor();
-  await tour.measure('signed-in home, with the lesson to continue');
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-screen').waitFor();
-  await tour.measure('account');
-  await page.getByTestId('account-row-downloads').click();
-  await page.locator('[data-testid^="download-entry-"]').first().waitFor();
-  await tour.measure('downloads');
+    await openHome(page);
+    await page.getByTestId('continue-learning').waitFor();
+    await tour.measure('signed-in home, with the lesson to continue');
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-screen').waitFor();
+    await tour.measure('account');
+    await page.getByTestId('account-row-downloads').click();
+    await page.locator('[data-testid^="download-entry-"]').first().waitFor();
+    await tour.measure('downloads');
 
-  await openHome(page);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-row-edit').click();
-  await page.getByTestId('edit-profile-screen').waitFor();
-  await tour.measure('edit profile');
-  await page.getByTestId('back-button').last().click();
-  await page.getByTestId('account-row-change_password').click();
-  await page.getByTestId('edit-password-screen').waitFor();
-  await page.getByTestId('update-password-button').click();
-  await page
-    .getByTestId('edit-password-screen')
-    .last()
-    .getByText('Can not be empty')
-    .first()
-    .waitFor();
-  await tour.measure('change password, with its messages');
+    await openHome(page);
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-row-edit').click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    await tour.measure('edit profile');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('account-row-change_password').click();
+    await page.getByTestId('edit-password-screen').waitFor();
+    await page.getByTestId('update-password-button').click();
+    await page
+      .getByTestId('edit-password-screen')
+      .last()
+      .getByText('Can not be empty')
+      .first()
+      .waitFor();
+    await tour.measure('change password, with its messages');
 
-  await openHome(page);
-  await page.getByTestId('tab-wishlist').click();
-  await page.getByTestId('wishlist-card').first().waitFor();
-  await tour.measure('wishlist');
-  await page.getByTestId('wishlist-menu').first().click();
-  await page.getByTestId('wishlist-remove').waitFor();
-  await tour.measure('wishlist menu');
+    await openHome(page);
+    await page.getByTestId('tab-wishlist').click();
+    await page.getByTestId('wishlist-card').first().waitFor();
+    await tour.measure('wishlist');
+    await page.getByTestId('wishlist-menu').first().click();
+    await page.getByTestId('wishlist-remove').waitFor();
+    await tour.measure('wishlist menu');
 
-  expectReadable(t, tour);
-  await phone.close();
-});
+    expectReadable(t, tour);
+    await phone.close();
+  });
+}
 
 /** How many texts on the page as it stands fall short of their contrast. */
 async function shortfalls(page: Page): Promise<number> {

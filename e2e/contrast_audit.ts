@@ -166,7 +166,7 @@ function probeTexts(): Probe[] {
  * The pixels under each box in a picture of the window, read back in the page (its canvas
  * decodes the picture): every second pixel of each row.
  */
-async function pixelsUnder(page: Page, boxes: readonly Probe['box'][]): Promise<Rgba[][]> {
+export async function pixelsUnder(page: Page, boxes: readonly Probe['box'][]): Promise<Rgba[][]> {
   const picture = (await page.screenshot()).toString('base64');
   return page.evaluate(
     async ({ png, areas }) => {

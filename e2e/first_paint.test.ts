@@ -40,7 +40,8 @@ function recordHandover() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-// The stored appearance cannot be read before the script: the system's contrast setting chooses.
+// The stored appearance cannot be read before the script: the system's contrast setting chooses,
+// and the page is light.
 for (const contrast of ['no-preference', 'more'] as const) {
   test(`the page draws the app's first frame before the script runs (contrast ${contrast})`, async () => {
     const phone = await openPhone(browser(), { beforeLoad: recordHandover });
@@ -79,6 +80,42 @@ for (const contrast of ['no-preference', 'more'] as const) {
     await phone.close();
   });
 }
+
+test("a stored dark appearance fades in over the page's light first paint", async () => {
+  const phone = await openPhone(browser(), {
+    beforeLoad: () => localStorage.setItem('appearance', 'dark'),
+  });
+  const { page } = phone;
+  const release = await holdRequests(page, '**/_expo/static/js/**');
+
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  const painted = await page
+    .locator('#first-paint')
+    .evaluate((fill) => getComputedStyle(fill).backgroundColor);
+  assert.equal(painted, 'rgb(255, 255, 255)');
+
+  release();
+  // The app's dark first frame lies under the page's own, which fades out instead of vanishing.
+  const fading = await page.waitForFunction(() => {
+    const fill = document.getElementById('first-paint');
+    if (!fill || fill.style.opacity !== '0') return null;
+    const frame = document.querySelector('[data-testid="restoring-session"]');
+    return {
+      fades: getComputedStyle(fill).transitionProperty,
+      hidden: fill.getAttribute('aria-hidden'),
+      frame: frame ? getComputedStyle(frame).backgroundColor : 'none',
+    };
+  });
+  assert.deepEqual(await fading.jsonValue(), {
+    fades: 'opacity',
+    hidden: 'true',
+    frame: 'rgb(0, 0, 0)',
+  });
+  await page.locator('#first-paint').waitFor({ state: 'detached' });
+  await page.getByTestId('home-screen').waitFor();
+  await phone.close();
+});
 
 /** Collects the page's layout shifts from its start, as the browser reports them. */
 function recordLayoutShifts() {

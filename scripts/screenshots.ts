@@ -1,6 +1,6 @@
 // Pictures of the main screens in every language on a small phone (320×568), at 200 % zoom and
-// on the usual phone (390×844), each in the default appearance, with more contrast asked for and
-// in forced colours, for looking over layouts by eye; each picture's name is printed with
+// on the usual phone (390×844), each in the default appearance, with more contrast asked for, in
+// forced colours and in the dark, for looking over layouts by eye; each picture's name is printed with
 // whatever sticks out past the screen's sides, the texts cut short, the texts that overlap
 // another text or a picture, and the views that scroll sideways without meaning to. The web
 // build sizes text in CSS pixels, so
@@ -30,10 +30,12 @@ const views = [
   { name: '390x844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
 ];
 type View = (typeof views)[number];
+// The dark is the system's, followed under the learner's choice "system".
 const appearances = [
-  { name: 'default', media: {} },
-  { name: 'contrast', media: { contrast: 'more' } },
-  { name: 'forced', media: { forcedColors: 'active' } },
+  { name: 'default', media: {}, followSystem: false },
+  { name: 'contrast', media: { contrast: 'more' }, followSystem: false },
+  { name: 'forced', media: { forcedColors: 'active' }, followSystem: false },
+  { name: 'dark', media: { colorScheme: 'dark' }, followSystem: true },
 ] as const;
 type Appearance = (typeof appearances)[number];
 /** Where a picture is taken: a view in an appearance. */
@@ -358,6 +360,9 @@ async function picturesFor(browser: Browser, appUrl: string, serviceUrl: string,
     isMobile: true,
     hasTouch: true,
   });
+  if (shot.appearance.followSystem) {
+    await context.addInitScript(() => window.localStorage.setItem('appearance', 'system'));
+  }
   const page = await context.newPage();
   await page.emulateMedia(shot.appearance.media);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));

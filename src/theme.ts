@@ -3,8 +3,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD2LightTheme, configureFonts } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
-/** How the app is drawn: as the service designed it, or with more contrast. */
-export type Appearance = 'default' | 'highContrast';
+/** How the app is drawn: as the service designed it or dark, each also with more contrast. */
+export type Appearance = 'default' | 'highContrast' | 'dark' | 'darkHighContrast';
 
 /**
  * Every colour the app draws, named by what it colours. A few roles come in two shades that
@@ -29,6 +29,8 @@ const defaultPalette = {
 
   // Bar icons, field icons, arrows and the inactive tabs.
   icon: '#95A5A6',
+  // The selected tab's icon, label and mark.
+  selectedTab: '#2196F3',
   // The buttons that open a popup menu.
   menuIcon: '#616161',
   lessonIcon: '#5594BF',
@@ -111,6 +113,7 @@ export type Palette = { readonly [role in PaletteRole]: string };
 const highContrastPalette: Palette = {
   ...defaultPalette,
   primary: '#1565C0',
+  selectedTab: '#1565C0',
   action: '#2A52E0',
   link: '#1D5FD6',
   mutedText: '#5B6C6D',
@@ -143,10 +146,84 @@ const highContrastPalette: Palette = {
   languageBar: '#C62828',
 };
 
+/**
+ * The same roles in the dark, under the high-contrast rules. The pages, cards and bars are black:
+ * the primary and action colours are both text on them and fills under white text, and only on
+ * black can one shade be 4.5:1 either way. Cards stand out by a faint light edge.
+ */
+const darkPalette: Palette = {
+  ...highContrastPalette,
+  primary: '#1A73E8',
+  selectedTab: '#8AB4F8',
+  accent: '#5C6E86',
+  action: '#3C69FA',
+  actionTint: '#1B2545',
+  link: '#8AB4F8',
+  text: '#E6E8EB',
+  accentText: '#DDE3EA',
+  mutedText: '#A3B1B2',
+  secondaryText: '#B0B0B0',
+  icon: '#A3B1B2',
+  menuIcon: '#BDBDBD',
+  lessonIcon: '#7FB2D6',
+  background: '#000000',
+  surface: '#000000',
+  listItemSurface: '#121212',
+  bar: '#000000',
+  courseTabStrip: '#000000',
+  sectionHeader: '#1E1E1E',
+  pressedRow: '#1A2330',
+  secondaryButton: '#2A2F3A',
+  picturePlaceholder: '#2A2F3A',
+  fieldOutline: '#8A8A8A',
+  fieldLine: '#8A8A8A',
+  divider: '#6E6E6E',
+  accountDivider: '#6E6E6E',
+  lessonDivider: '#6E6E6E',
+  wishlisted: '#8C82FF',
+  star: '#FFC107',
+  emptyStar: '#8A8A8A',
+  progressFill: '#BBDEFB',
+  progressTrack: '#56657A',
+  wishlistCard: '#B0B0B0',
+  success: '#66BB6A',
+  error: '#EF5350',
+  accept: '#66BB6A',
+  decline: '#EF5350',
+  toast: '#333A45',
+  languagePage: '#121212',
+  languageText: '#EEEEEE',
+  cardShadow: 'rgba(255, 255, 255, 0.24)',
+  listShadow: 'rgba(255, 255, 255, 0.2)',
+  sectionHeaderShadow: 'rgba(255, 255, 255, 0.16)',
+};
+
+/** The dark with more contrast: white texts, brighter greys and lines. */
+const darkHighContrastPalette: Palette = {
+  ...darkPalette,
+  text: '#FFFFFF',
+  accentText: '#FFFFFF',
+  mutedText: '#D0D8D9',
+  secondaryText: '#E0E0E0',
+  icon: '#D0D8D9',
+  menuIcon: '#E0E0E0',
+  lessonIcon: '#A8CFEA',
+  fieldOutline: '#BDBDBD',
+  fieldLine: '#BDBDBD',
+  divider: '#9E9E9E',
+  accountDivider: '#9E9E9E',
+  lessonDivider: '#9E9E9E',
+  emptyStar: '#BDBDBD',
+  wishlistCard: '#E0E0E0',
+  languageText: '#FFFFFF',
+};
+
 /** The palette of each appearance: a further appearance is a further entry. */
 export const palettes: { readonly [appearance in Appearance]: Palette } = {
   default: defaultPalette,
   highContrast: highContrastPalette,
+  dark: darkPalette,
+  darkHighContrast: darkHighContrastPalette,
 };
 
 /** The raised look of the grid and detail cards. */
@@ -201,17 +278,35 @@ const faces = { regular: face, medium: face, light: face, thin: face };
 /** What a palette makes of Paper's and the navigator's themes. */
 export interface Theme {
   readonly palette: Palette;
+  /** Light texts on dark pages: what the system's bars and the browser's own controls match. */
+  readonly dark: boolean;
   readonly paper: MD2Theme;
   readonly navigation: NavigationTheme;
 }
 
-function themeOf(palette: Palette): Theme {
+function themeOf(palette: Palette, dark = false): Theme {
+  // Paper's and the navigator's own light colours stay as the light screens have them; in the
+  // dark, the ones Paper draws with come from the palette too.
+  const pages = dark && { background: palette.background, text: palette.text };
   return {
     palette,
-    // One theme in the system's light and dark mode alike.
+    dark,
     paper: {
       ...MD2LightTheme,
-      colors: { ...MD2LightTheme.colors, primary: palette.primary, accent: palette.accent },
+      dark,
+      colors: {
+        ...MD2LightTheme.colors,
+        primary: palette.primary,
+        accent: palette.accent,
+        ...pages,
+        ...(dark && {
+          surface: palette.surface,
+          onSurface: palette.text,
+          placeholder: palette.mutedText,
+          disabled: palette.fieldOutline,
+          error: palette.error,
+        }),
+      },
       fonts: configureFonts({
         isV3: false,
         // Paper picks a platform's entry before `default`, so every platform gets the same faces.
@@ -220,10 +315,13 @@ function themeOf(palette: Palette): Theme {
     },
     navigation: {
       ...NavigationLight,
+      dark,
       colors: {
         ...NavigationLight.colors,
         primary: palette.primary,
         background: palette.background,
+        ...pages,
+        ...(dark && { card: palette.bar, border: palette.divider }),
       },
     },
   };
@@ -233,4 +331,6 @@ function themeOf(palette: Palette): Theme {
 export const themes: { readonly [appearance in Appearance]: Theme } = {
   default: themeOf(palettes.default),
   highContrast: themeOf(palettes.highContrast),
+  dark: themeOf(palettes.dark, true),
+  darkHighContrast: themeOf(palettes.darkHighContrast, true),
 };

@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { View } from 'react-native';
 
 import { themes } from '@/theme';
@@ -37,5 +39,20 @@ describe('the theme in force', () => {
       expect(view.getByTestId('box')).toHaveStyle(drawnIn(themes[appearance].palette));
     }
     expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the system the pages’ fill behind its bars and fitting icons, following the theme', () => {
+    jest.mocked(SystemUI.setBackgroundColorAsync).mockClear();
+    jest.mocked(StatusBar).mockClear();
+    const view = render(<ThemeScope theme={themes.default}>{null}</ThemeScope>);
+    view.rerender(<ThemeScope theme={themes.dark}>{null}</ThemeScope>);
+    expect(jest.mocked(SystemUI.setBackgroundColorAsync).mock.calls).toEqual([
+      [themes.default.palette.background],
+      [themes.dark.palette.background],
+    ]);
+    expect(jest.mocked(StatusBar).mock.calls.map(([props]) => props.style)).toEqual([
+      'dark',
+      'light',
+    ]);
   });
 });

@@ -4,13 +4,17 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ProviderProps } from 'react-native-paper';
 
+import { SystemBars } from '@/platform/system_bars';
 import { themes } from '@/theme';
 import type { Palette, Theme } from '@/theme';
 
 // Outside a scope (a component test, say) the screens draw as the service designed them.
 const ThemeContext = createContext<Theme>(themes.default);
 
-/** Draws everything below it in `theme`: the app's own colours, and Paper's with `settings`. */
+/**
+ * Draws everything below it in `theme`: the app's own colours, Paper's with `settings`, and the
+ * system's bars around the app.
+ */
 export function ThemeScope({
   theme,
   settings,
@@ -24,6 +28,12 @@ export function ThemeScope({
     <ThemeContext.Provider value={theme}>
       <PaperProvider theme={theme.paper} settings={settings}>
         {children}
+        {/* After the children, so that its status bar is the one in force. */}
+        <SystemBars
+          dark={theme.dark}
+          background={theme.palette.background}
+          themeColour={theme.dark ? theme.palette.bar : theme.palette.primary}
+        />
       </PaperProvider>
     </ThemeContext.Provider>
   );
@@ -32,6 +42,11 @@ export function ThemeScope({
 /** The palette in force, for colours given to components as properties. */
 export function usePalette(): Palette {
   return useContext(ThemeContext).palette;
+}
+
+/** Whether the theme in force is dark, for what comes in a light and a dark version. */
+export function useDarkTheme(): boolean {
+  return useContext(ThemeContext).dark;
 }
 
 /**

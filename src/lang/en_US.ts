@@ -140,6 +140,10 @@ const en_US = {
   // What screen readers say besides the texts on the screen.
   close: 'Close',
   high_contrast: 'High contrast',
+  appearance: 'Appearance',
+  appearance_system: 'System',
+  appearance_light: 'Light',
+  appearance_dark: 'Dark',
   rating_out_of_five: 'Rating {rating} of 5',
   rating_count_one: '{count} rating',
   rating_count_few: '{count} ratings',

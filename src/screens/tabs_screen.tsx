@@ -182,7 +182,7 @@ function Tabs() {
         renderLabel={renderLabel}
         shifting={false}
         labeled
-        activeColor={palette.primary}
+        activeColor={palette.selectedTab}
         inactiveColor={palette.icon}
         style={styles.bar}
       />

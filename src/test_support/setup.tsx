@@ -45,6 +45,14 @@ jest.mock(
     }) satisfies Pick<typeof SplashScreenModule, 'preventAutoHideAsync' | 'hideAsync'>,
 );
 
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// React Native's status bar batches its updates on timers of its own, which tests with fake
+// timers would have to run; the style asked for is what matters.
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
+
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => Promise.resolve()),

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/hooks/use_screen_title';
-import { themedStyles, usePalette } from '@/hooks/use_theme';
+import { themedStyles, useDarkTheme, usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
@@ -64,16 +64,22 @@ function ScreenTitle({ logoSlot, logo }: { logoSlot: StyleProp<ViewStyle>; logo:
   );
 }
 
+/** The service's logo for the bar: its dark drawing on a light bar, its light one on a dark bar. */
+function useBarLogo(): string | null | undefined {
+  const logo = useAppLogo();
+  return useDarkTheme() ? logo?.lightLogo : logo?.darkLogo;
+}
+
 /** The tab shell's bar: the logo on the left, the search button on the right. */
 export function CustomAppBar({ onSearch }: { onSearch: () => void }) {
   const styles = useStyles();
   const translate = useTranslate();
-  const logo = useAppLogo();
+  const logo = useBarLogo();
   return (
     <Bar>
       <ScreenTitle
         logoSlot={styles.mainLogoSlot}
-        logo={logo?.darkLogo ? <LogoImage uri={logo.darkLogo} style={styles.mainLogo} /> : null}
+        logo={logo ? <LogoImage uri={logo} style={styles.mainLogo} /> : null}
       />
       <View style={styles.spacer} />
       <AppButton
@@ -92,7 +98,7 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
   const styles = useStyles();
   const navigation = useNavigation();
   const translate = useTranslate();
-  const logo = useAppLogo();
+  const logo = useBarLogo();
   return (
     <Bar>
       {navigation.canGoBack() ? (
@@ -108,11 +114,7 @@ export function CustomAppBarTwo({ actions }: { actions?: ReactNode }) {
       )}
       <ScreenTitle
         logoSlot={styles.titleLogoSlot}
-        logo={
-          logo?.darkLogo ? (
-            <LogoImage uri={logo.darkLogo} style={styles.titleLogo} align="left" />
-          ) : null
-        }
+        logo={logo ? <LogoImage uri={logo} style={styles.titleLogo} align="left" /> : null}
       />
       {actions}
     </Bar>

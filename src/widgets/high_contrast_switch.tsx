@@ -1,12 +1,11 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch } from 'react-native';
 
 import { highContrastChoice, useHighContrastChoice } from '@/hooks/use_appearance';
 import { usePalette } from '@/hooks/use_theme';
 import { platformSwitchProps } from '@/platform/switch_props';
-import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
-import { Customtext } from './custom_text';
+import { SettingRow } from './setting_row';
 
 /**
  * The learner's own high contrast, named by the text beside it: on, the app draws with more
@@ -18,28 +17,16 @@ export function HighContrastSwitch() {
   const on = useHighContrastChoice();
   const toggle = () => highContrastChoice.set(!on);
   return (
-    <View style={styles.row}>
-      <Customtext
-        text={translate('high_contrast')}
-        fontSize={textSize.xl}
-        fontWeight="bold"
-        color={palette.languageText}
-        style={styles.label}
-      />
+    <SettingRow label={translate('high_contrast')}>
       <Switch
         value={on}
         onValueChange={(value) => highContrastChoice.set(value)}
         accessibilityLabel={translate('high_contrast')}
         trackColor={{ false: palette.accent, true: palette.action }}
-        thumbColor={palette.surface}
-        {...platformSwitchProps({ toggle, thumbColor: palette.surface })}
+        thumbColor={palette.onFill}
+        {...platformSwitchProps({ toggle, thumbColor: palette.onFill })}
         testID="high-contrast-switch"
       />
-    </View>
+    </SettingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.x3l },
-  label: { marginRight: space.xl },
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { highContrastChoice } from '@/hooks/use_appearance';
+import { highContrastChoice, schemeChoice } from '@/hooks/use_appearance';
 import { LocalizationService, localeInForce, translate } from '@/localization_service';
 import { keyValueStore } from '@/platform/key_value_store';
 import { renderWithProviders } from '@/test_support/render_with_providers';
@@ -22,6 +22,24 @@ describe('the language chooser', () => {
       expect(highContrastChoice.get()).toBe(on);
       expect(toggle()).toHaveProp('value', on);
     }
+  });
+
+  it('offers the system’s, light and dark appearance, light until the learner chooses', async () => {
+    schemeChoice.set('light');
+    renderWithProviders(<HomePage onClose={jest.fn()} />);
+    const dropDown = () => screen.getByTestId('appearance-drop-down');
+    expect(dropDown()).toHaveProp('accessibilityLabel', 'Appearance: Light');
+    for (const [entry, chosen, shown] of [
+      ['appearance-dark', 'dark', 'Dark'],
+      ['appearance-system', 'system', 'System'],
+      ['appearance-light', 'light', 'Light'],
+    ] as const) {
+      fireEvent.press(dropDown());
+      await act(async () => fireEvent.press(await screen.findByTestId(entry)));
+      expect(schemeChoice.get()).toBe(chosen);
+      expect(dropDown()).toHaveTextContent(new RegExp(`^${shown}`));
+    }
+    expect(keyValueStore.getString('appearance')).toBeUndefined();
   });
 
   it('names Lithuanian "Lietuvių" in its list, and stores "Lietuvis" when it is chosen', async () => {

@@ -9,6 +9,7 @@ import { themedStyles, usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
 import { useTranslate } from '@/use_translate';
 
+import { AppearanceDropDown } from './appearance_drop_down';
 import { AppButton } from './buttons';
 import { Dropdown } from './choice_dropdown';
 import { Customtext } from './custom_text';
@@ -16,7 +17,7 @@ import { HighContrastSwitch } from './high_contrast_switch';
 
 /**
  * The language sheet: choosing a language switches every text at once; the sheet stays open. The
- * learner's high contrast is set here too.
+ * learner's light or dark and high contrast are set here too.
  */
 export function HomePage({ onClose }: { onClose: () => void }) {
   const palette = usePalette();
@@ -84,6 +85,7 @@ export function HomePage({ onClose }: { onClose: () => void }) {
             testID="language-drop-down"
           />
         </View>
+        <AppearanceDropDown />
         <HighContrastSwitch />
       </View>
     </View>
