@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -158,7 +157,6 @@ export function AppFrame({
     <ProviderScope providers={providers}>
       <SafeAreaProvider initialMetrics={windowMetrics}>
         <ThemeScope theme={theme} settings={{ icon: PaperMaterialIcon }}>
-          <StatusBar style="dark" />
           <Screens>
             <NavigationContainer
               linking={initialState ? undefined : linking}
