@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { shareCourseLink } from '@/lib/share_course';
 import { CommonFunctions } from '@/models/common_functions';
 import type { MyCourse } from '@/models/my_course';
 import type { MyCourses } from '@/providers/my_courses';
 import { openHomeAlone, useAppNavigation } from '@/navigation';
-import { usePalette } from '@/hooks/use_theme';
 import { space, textSize } from '@/theme';
 import { useTranslate, useTranslateCount } from '@/use_translate';
 import { useFormatPercent } from '@/use_locale_formats';
@@ -15,7 +13,7 @@ import type { ConfirmationHandle } from '@/widgets/confirm_dialog';
 import { Customtext } from '@/widgets/custom_text';
 import { Spinner } from '@/widgets/load_state';
 import { CompletionBar } from '@/widgets/my_course_grid';
-import { PopupMenu } from '@/widgets/popup_menu';
+import { OptionsMenu } from '@/widgets/options_menu';
 import type { PopupMenuEntry } from '@/widgets/popup_menu';
 
 function CourseMenu({
@@ -31,7 +29,6 @@ function CourseMenu({
   onShare: () => void;
   onUnenroll: () => void;
 }) {
-  const palette = usePalette();
   const translate = useTranslate();
   // The menu's place, so that the row keeps its shape while the unenrolment is under way.
   if (busy) {
@@ -42,17 +39,9 @@ function CourseMenu({
     );
   }
   return (
-    <PopupMenu
-      renderButton={(open, marks) => (
-        <IconButton
-          icon="more-vert"
-          iconColor={palette.menuIcon}
-          accessibilityLabel={translate('course_options')}
-          onPress={open}
-          {...marks}
-          testID="course-menu"
-        />
-      )}
+    <OptionsMenu
+      label={translate('course_options')}
+      buttonTestID="course-menu"
       entries={[
         menuEntry(translate('course_details'), onDetails, 'menu-course-details'),
         menuEntry(translate('share_this_course'), onShare, 'menu-share', !canShare),

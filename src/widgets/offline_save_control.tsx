@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { lessonAction } from '@/lib/lesson_action';
 import type { Lesson } from '@/models/lesson';
@@ -14,7 +14,7 @@ import { AppButton } from './buttons';
 import { Customtext } from './custom_text';
 import { Icon } from './icon';
 import type { IconName } from './icon';
-import { PopupMenu } from './popup_menu';
+import { OptionsMenu } from './options_menu';
 
 /** The course a lesson row belongs to, as a saved lesson records it. */
 export interface LessonCourse {
@@ -152,20 +152,11 @@ function StateLine({
  * one entry, disabled, says why it cannot be saved for offline.
  */
 function StreamOnlyMenu() {
-  const palette = usePalette();
   const translate = useTranslate();
   return (
-    <PopupMenu
-      renderButton={(open, marks) => (
-        <IconButton
-          icon="more-vert"
-          iconColor={palette.menuIcon}
-          accessibilityLabel={translate('lesson_options')}
-          onPress={open}
-          {...marks}
-          testID="lesson-menu"
-        />
-      )}
+    <OptionsMenu
+      label={translate('lesson_options')}
+      buttonTestID="lesson-menu"
       entries={[
         {
           title: translate('stream_only'),
