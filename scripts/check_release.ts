@@ -134,8 +134,8 @@ function checkAndroid(copy: string): void {
     'utf8',
   );
   check(
-    'Android keeps the light interface',
-    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'Android follows the system’s light or dark interface',
+    /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings),
   );
   const filter = tags(manifest, 'data').find(
     (tag) => attribute(tag, 'android:host') === releaseHost,
@@ -180,7 +180,10 @@ function checkIos(copy: string): void {
         existsSync(file) && readFileSync(file, 'utf8').includes('NSPhotoLibraryUsageDescription'),
     ),
   );
-  check('iOS keeps the light interface', info.UIUserInterfaceStyle === 'Light');
+  check(
+    'iOS follows the system’s light or dark interface',
+    info.UIUserInterfaceStyle === 'Automatic',
+  );
   const schemes = JSON.stringify(info.CFBundleURLTypes ?? []);
   check('iOS opens studiora:// links', schemes.includes('"studiora"'));
   const entitlementsFile = readdirSync(folder).find((name) => name.endsWith('.entitlements'));
