@@ -1,4 +1,4 @@
-import { LocalizationService, localeInForce, translate } from '@/localization_service';
+import { LocalizationService, localeInForce, translateWith } from '@/localization_service';
 
 import { clockTime, videoPlaceText } from './clock_time';
 
@@ -23,6 +23,6 @@ describe('videoPlaceText', () => {
     [{ seconds: 760, duration: 1865 }, '12:40 of 31:05'],
     [{ seconds: 760 }, '12:40'],
   ])('shows %j as %s', (place, shown) => {
-    expect(videoPlaceText(translate, place)).toBe(shown);
+    expect(videoPlaceText(translateWith, place)).toBe(shown);
   });
 });

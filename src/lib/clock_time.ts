@@ -1,4 +1,4 @@
-import type { translate as Translate } from '@/localization_service';
+import type { translateWith as TranslateWith } from '@/localization_service';
 
 import type { VideoPlace } from './playback_positions';
 
@@ -14,9 +14,10 @@ export function clockTime(seconds: number): string {
 }
 
 /** "12:40 of 31:05", or the place alone while the video's length is not known. */
-export function videoPlaceText(translate: typeof Translate, place: VideoPlace): string {
+export function videoPlaceText(translateWith: typeof TranslateWith, place: VideoPlace): string {
   if (place.duration === undefined) return clockTime(place.seconds);
-  return translate('place_of_duration')
-    .replace('{place}', clockTime(place.seconds))
-    .replace('{duration}', clockTime(place.duration));
+  return translateWith('place_of_duration', {
+    place: clockTime(place.seconds),
+    duration: clockTime(place.duration),
+  });
 }

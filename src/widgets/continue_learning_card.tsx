@@ -9,13 +9,13 @@ import { readLastLesson } from '@/lib/last_lesson';
 import type { LastLesson } from '@/lib/last_lesson';
 import { PlaybackPositions } from '@/lib/playback_positions';
 import { lessonNumberWords, spokenList } from '@/lib/spoken_labels';
-import type { translate as Translate } from '@/localization_service';
+import type { translateWith as TranslateWith } from '@/localization_service';
 import { useAppNavigation } from '@/navigation';
 import { keyValueStore } from '@/platform/key_value_store';
 import { useProvider } from '@/providers/provider_set';
 import { cardShadow, space, textSize } from '@/theme';
 import { useFormatPercent } from '@/use_locale_formats';
-import { useTranslate } from '@/use_translate';
+import { useTranslate, useTranslateWith } from '@/use_translate';
 
 import { Customtext } from './custom_text';
 import { FadeInImage } from './fade_in_image';
@@ -27,14 +27,15 @@ const positions = new PlaybackPositions(keyValueStore);
 
 /** The name screen readers read for the whole card: course, lesson, then what else it shows. */
 function continueLabel(
-  translate: typeof Translate,
+  translateWith: typeof TranslateWith,
   lesson: LastLesson,
   details: readonly (string | null)[],
 ): string {
-  const named = translate('continue_learning_named')
-    .replace('{course}', lesson.courseTitle ?? '')
-    .replace('{number}', String(lesson.lessonNumber))
-    .replace('{lesson}', lesson.lessonTitle ?? '')
+  const named = translateWith('continue_learning_named', {
+    course: lesson.courseTitle ?? '',
+    number: String(lesson.lessonNumber),
+    lesson: lesson.lessonTitle ?? '',
+  })
     // A lesson without a title leaves no pause at the end.
     .replace(/[\s,:]+$/, '');
   return spokenList([named, ...details]);
@@ -51,6 +52,7 @@ export function ContinueLearningCard({ learner }: { learner: string }) {
   const palette = usePalette();
   const styles = useStyles();
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   const formatPercent = useFormatPercent();
   const navigation = useAppNavigation();
   const myCourses = useProvider('myCourses');
@@ -67,7 +69,7 @@ export function ContinueLearningCard({ learner }: { learner: string }) {
   const progress =
     completion === null ? null : `${formatPercent(completion)} ${translate('completed')}`;
   const place = lesson.video ? positions.placeOf(lesson) : undefined;
-  const placeText = place ? videoPlaceText(translate, place) : null;
+  const placeText = place ? videoPlaceText(translateWith, place) : null;
 
   const open = async () => {
     setOpening('opening');
@@ -99,7 +101,7 @@ export function ContinueLearningCard({ learner }: { learner: string }) {
         onPress={() => void open()}
         disabled={opening === 'opening'}
         accessibilityRole="button"
-        accessibilityLabel={continueLabel(translate, lesson, [progress, placeText])}
+        accessibilityLabel={continueLabel(translateWith, lesson, [progress, placeText])}
         accessibilityState={{ busy: opening === 'opening' }}
         style={styles.card}
         testID="continue-learning"
