@@ -106,6 +106,8 @@ test('with a dark system the app stays light until the learner chooses the syste
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.reload();
   await page.getByTestId('category-card').first().waitFor();
+  // The page's light first paint fades out over a dark first frame: look once it has gone.
+  await page.locator('#first-paint').waitFor({ state: 'detached' });
   assert.equal(await isDark(page), true, 'the reload lost the choice');
 
   await chooseAppearance(page, 'light');
